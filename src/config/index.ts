@@ -1,0 +1,70 @@
+import { buildFlags, type BuildFlags } from './buildFlags'
+import { appInfo } from './app'
+
+export interface AppConfig {
+  CONFIG: BuildFlags
+  isTest: boolean
+  baseUrl: string
+  baseUploadUrl: string
+  ossUrl: string
+}
+
+export interface ConfigSettings {
+  apiRootTest: string
+  apiRootProd: string
+  ossUrl: string
+}
+
+function env(name: string, fallback = ''): string {
+  const value = (import.meta.env as Record<string, string | undefined>)[name]
+  return value ?? fallback
+}
+
+/** Builds the configuration record; exported so tests can check both builds. */
+export function makeConfig(flags: BuildFlags, settings: ConfigSettings): AppConfig {
+  const root = flags.isTest ? settings.apiRootTest : settings.apiRootProd
+  const baseUrl = `${root}/kv_admin`
+  return {
+    CONFIG: flags,
+    isTest: flags.isTest,
+    baseUrl,
+    baseUploadUrl: `${baseUrl}/admin/image/fileUpload`,
+    ossUrl: settings.ossUrl,
+  }
+}
+
+export const config: AppConfig = makeConfig(buildFlags, {
+  apiRootTest: env('VITE_API_ROOT_TEST'),
+  apiRootProd: env('VITE_API_ROOT_PROD'),
+  ossUrl: env('VITE_OSS_URL', '/oss/'),
+})
+
+/** Web root of the merchant notice page (a deployment setting of its own). */
+export const noticeWebRoot = env('VITE_NOTICE_WEB_ROOT', '/notice/')
+
+/** Messaging application ids; the build flag picks one. */
+export const timAppId = Number(flagsPick(env('VITE_TIM_APP_ID_TEST', '0'), env('VITE_TIM_APP_ID_PROD', '0')))
+
+function flagsPick<T>(test: T, prod: T): T {
+  return buildFlags.isTest ? test : prod
+}
+
+/** Cipher settings shared with the back end. */
+export const cipherSettings = {
+  key: env('VITE_CIPHER_KEY'),
+  iv: env('VITE_CIPHER_IV'),
+}
+
+/** "R1.1.74 - 1.1.74" style text of the about rows. */
+export function versionLabel(flags: BuildFlags = buildFlags, runtimeVersion: string = appInfo.versionName): string {
+  const tag = flags.isTest ? `D${flags.versionDebug}` : `R${flags.versionRelease}`
+  return `${tag} - ${runtimeVersion}`
+}
+
+/** "Release version 1.1.74" text of the entry and login pages. */
+export function versionText(flags: BuildFlags = buildFlags): string {
+  return flags.isTest ? `Test version ${flags.versionDebug}` : `Release version ${flags.versionRelease}`
+}
+
+export { buildFlags, appInfo }
+export default config

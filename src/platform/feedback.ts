@@ -1,0 +1,94 @@
+// Toasts, the blocking loading indicator, modal dialogs and action sheets (backed by Vant).
+// The screen utilities stand on this; screens call $ui, never this directly.
+import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, showActionSheet } from './vantFeedback'
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface Feedback {
+  /** a short toast with the text and no icon */
+  toast(text: string): void
+  /** the blocking loading indicator (touches are blocked while it shows) */
+  showLoading(text: string): void
+  hideLoading(): void
+  /** resolves true on confirm, false on cancel or any other dismissal */
+  modal(options: ModalOptions): Promise<boolean>
+  /** resolves the chosen index, or -1 when cancelled */
+  actionSheet(items: string[], cancelText?: string): Promise<number>
+}
+
+export const webFeedback: Feedback = {
+  toast(text) {
+    showToast({ message: String(text ?? ''), duration: 2000, forbidClick: false, className: 'kv-toast' })
+  },
+  showLoading(text) {
+    showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'kv-loading' })
+  },
+  hideLoading() {
+    closeToast()
+  },
+  async modal(options) {
+    const base = {
+      title: options.title,
+      message: options.content,
+      confirmButtonText: options.confirmText ?? '确定',
+      confirmButtonColor: '#FE892D',
+      className: 'kv-modal',
+      messageAlign: 'center' as const,
+    }
+    try {
+      if (options.showCancel === false) await showDialog(base)
+      else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
+      return true
+    } catch {
+      return false
+    }
+  },
+  actionSheet(items, cancelText = '取消') {
+    return showActionSheet(items, cancelText)
+  },
+}
+
+/** In-memory double: records what was shown and answers modals from a queue. */
+export function createFeedbackDouble() {
+  const shown = { toasts: [] as string[], loading: [] as string[], modals: [] as ModalOptions[], loadingVisible: false }
+  const answers: boolean[] = []
+  const double: Feedback & { shown: typeof shown; answerNext(value: boolean): void } = {
+    shown,
+    answerNext: (value) => answers.push(value),
+    toast: (text) => shown.toasts.push(text),
+    showLoading: (text) => {
+      shown.loading.push(text)
+      shown.loadingVisible = true
+    },
+    hideLoading: () => {
+      shown.loadingVisible = false
+    },
+    modal: async (options) => {
+      shown.modals.push(options)
+      return answers.length ? answers.shift()! : true
+    },
+    actionSheet: async () => 0,
+  }
+  return double
+}
+
+let current: Feedback = webFeedback
+
+export const feedback: Feedback = {
+  toast: (t) => current.toast(t),
+  showLoading: (t) => current.showLoading(t),
+  hideLoading: () => current.hideLoading(),
+  modal: (o) => current.modal(o),
+  actionSheet: (i, c) => current.actionSheet(i, c),
+}
+
+/** Chosen at start-up; tests put a double in. */
+export function useFeedback(impl: Feedback): void {
+  current = impl
+}

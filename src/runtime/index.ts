@@ -1,0 +1,26 @@
+// The phone-app runtime: page stack, navigation, lifecycle, tab bar, navigation bar, splash, events.
+export {
+  navigateTo,
+  redirectTo,
+  switchTab,
+  reLaunch,
+  navigateBack,
+  getCurrentPages,
+  setNavigationBarTitle,
+  setTabBarBadge,
+  removeTabBarBadge,
+  hideTabBar,
+  showTabBar,
+  closeSplashscreen,
+  topPage,
+  isTabRoute,
+  settled,
+  state as runtimeState,
+} from './stack'
+export type { PageEntry } from './stack'
+export { onLoad, onShow, onHide, onUnload, onReady, onReachBottom, onBackPress, usePage } from './hooks'
+export { $on, $off, $emit, $once } from './events'
+export { resolveUrl, buildUrl, type Query } from './url'
+export { setRuntimeToast } from './report'
+export { installBrowserBridge } from './browser'
+export { default as RuntimeRoot } from './RuntimeRoot.vue'
