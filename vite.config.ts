@@ -1,8 +1,11 @@
 import { defineConfig } from 'vitest/config'
+import { existsSync } from 'node:fs'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 
-export default defineConfig({
+const root = fileURLToPath(new URL('.', import.meta.url))
+
+export default defineConfig(({ mode }) => ({
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The demo build is served by the fake back end at its root.
@@ -11,6 +14,13 @@ export default defineConfig({
     outDir: process.env.KV_DIST || 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 400,
+    rollupOptions: {
+      // Outside production builds a component gallery page is built beside the app for the browser walks.
+      input: {
+        main: `${root}index.html`,
+        ...(mode !== 'production' && existsSync(`${root}src/dev/gallery.html`) ? { gallery: `${root}src/dev/gallery.html` } : {}),
+      },
+    },
   },
   test: {
     environment: 'happy-dom',
@@ -18,4 +28,4 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/test-setup.ts'],
   },
-})
+}))
