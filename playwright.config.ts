@@ -23,7 +23,7 @@ function chromiumPath(): string | undefined {
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results/artifacts',
+  outputDir: process.env.E2E_OUTPUT || 'test-results/artifacts',
   workers,
   fullyParallel: true,
   retries: process.env.CI ? 1 : 0,

@@ -1,0 +1,53 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createFeedbackDouble, useFeedback } from '@/platform/feedback'
+import { resetStore, useStore } from '@/store'
+import { createFake, type Fake } from '../server'
+import { accounts } from '../seed/accounts'
+import { routeFetchTo, signInClient } from '../test-support'
+import { userRecord } from '../users'
+
+vi.mock('@/common/goLogin', () => ({ goLogin: vi.fn() }))
+
+let fake: Fake
+beforeAll(async () => {
+  fake = await createFake({ mode: 'test' })
+})
+beforeEach(() => {
+  fake.reset()
+  useFeedback(createFeedbackDouble())
+  localStorage.clear()
+  resetStore()
+  routeFetchTo(fake)
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+
+async function refreshAs(userId: number) {
+  signInClient(fake, userId)
+  const store = useStore()
+  store.SET_STATE_BYOBJ({ user: userRecord(fake.world, userId) })
+  await store.updateStoreProcess()
+  return store
+}
+
+describe('the shop progress and balances through the fake', () => {
+  it("a certified shop gets process 100 and its own account's balances", async () => {
+    const other = fake.world.table('storeAccount').insert({ storeId: accounts.underReview.storeId, cashAmt: 999 })
+    fake.world.table('storeAccount').insert({ storeId: accounts.certified.storeId, cashAmt: 1250, totalAmt: 1250 })
+    const store = await refreshAs(accounts.certified.id)
+    expect(store.process).toBe(100)
+    expect(store.storeAccount).toMatchObject({ storeId: accounts.certified.storeId, cashAmt: 1250, totalAmt: 1250 })
+    expect(store.storeAccount.id).not.toBe(other.id)
+  })
+
+  it('a shop under review without an account gets process 0 and a zero account', async () => {
+    const store = await refreshAs(accounts.underReview.id)
+    expect(store.process).toBe(0)
+    expect(store.storeAccount).toMatchObject({ cashAmt: 0, freezeAmt: 0, totalAmt: 0, cashedAmt: 0, cashedIng: 0 })
+  })
+
+  it('an account without a shop is refused (silently) and keeps an empty balance record', async () => {
+    const store = await refreshAs(accounts.noShop.id)
+    expect(store.process).toBe(0)
+    expect(store.storeAccount).toEqual({})
+  })
+})

@@ -1,0 +1,156 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { WebSocket } from 'ws'
+import { createClient } from '../../src/platform/im/client'
+import { createSocketLink } from '../../src/platform/im/socket'
+import { EVENT, IM_ERROR, type ImEvent, type ImMessage, type TimClient } from '../../src/platform/im/types'
+import { createFake, listen, type Fake, type Listening } from '../server'
+import { accounts } from '../seed/accounts'
+import { signUser } from './signature'
+
+const SHOP = accounts.certified.userName
+const CUSTOMER = '13912345678'
+
+let fake: Fake
+let running: Listening
+const clients: TimClient[] = []
+
+beforeAll(async () => {
+  fake = await createFake({ mode: 'test' })
+  running = await listen(fake)
+})
+afterAll(async () => {
+  await running.close()
+})
+beforeEach(async () => {
+  await Promise.all(clients.splice(0).map((c) => c.logout()))
+  fake.reset()
+})
+
+function client(): TimClient {
+  const c = createClient(1, createSocketLink({ url: `${running.url}/__hub`, WebSocketImpl: WebSocket as unknown as typeof globalThis.WebSocket, timeout: 3000 }))
+  c.setLogLevel(9)
+  clients.push(c)
+  return c
+}
+
+async function api(path: string, token?: string): Promise<{ FLAG: boolean; RST: { retmsg: string }; data?: unknown }> {
+  const res = await fake.fetch(new Request(`http://fake.test/kv_admin/admin/${path}`, { headers: token ? { 'X-token': token } : {} }))
+  return (await res.json()) as { FLAG: boolean; RST: { retmsg: string }; data?: unknown }
+}
+
+async function hook(name: string, body: unknown): Promise<Response> {
+  return fake.fetch(new Request(`http://fake.test/__test__/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }))
+}
+
+/** The signature the back end issues to the certified shop's own login. */
+async function issuedSignature(): Promise<string> {
+  const token = fake.world.openSession(accounts.certified.id)
+  const reply = await api(`adUser/storeLoginTim?nickname=${SHOP}`, token)
+  expect(reply.FLAG).toBe(true)
+  return reply.data as string
+}
+
+function until<T>(check: () => T | undefined, ms = 2000): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now()
+    const tick = () => {
+      const value = check()
+      if (value !== undefined) return resolve(value)
+      if (Date.now() - started > ms) return reject(new Error('timed out'))
+      setTimeout(tick, 10)
+    }
+    tick()
+  })
+}
+
+/** A bare socket to the hub, for frames the app's client never sends. */
+async function rawSocket(headers: Record<string, string> = {}) {
+  const ws = new WebSocket(`${running.url.replace('http', 'ws')}/__hub`, { headers })
+  const frames: Record<string, unknown>[] = []
+  ws.on('message', (data) => frames.push(JSON.parse(data.toString()) as Record<string, unknown>))
+  await new Promise<void>((resolve, reject) => {
+    ws.once('open', () => resolve())
+    ws.once('error', reject)
+  })
+  const ask = async (frame: Record<string, unknown>) => {
+    const count = frames.length
+    ws.send(JSON.stringify(frame))
+    return until(() => frames.slice(count).find((f) => f.id === frame.id))
+  }
+  return { ws, ask }
+}
+
+describe('signing in to the hub', () => {
+  it('takes the signature the back end issued and delivers a customer message posted by the hook', async () => {
+    const shop = client()
+    const arrived: ImMessage[] = []
+    shop.on(EVENT.MESSAGE_RECEIVED, (e: ImEvent<ImMessage[]>) => arrived.push(...e.data))
+    await shop.login({ userID: SHOP, userSig: await issuedSignature() })
+
+    expect((await hook('im-post', { from: CUSTOMER, to: SHOP, text: '师傅几点到？', nick: '王女士' })).status).toBe(200)
+    await until(() => (arrived.length ? arrived : undefined))
+    expect(arrived[0]).toMatchObject({ from: CUSTOMER, conversationID: `C2C${CUSTOMER}`, nick: '王女士', payload: { text: '师傅几点到？' } })
+    const { data } = await shop.getConversationList()
+    expect(data.conversationList).toEqual([
+      expect.objectContaining({ toAccount: CUSTOMER, unreadCount: 1, userProfile: expect.objectContaining({ nick: '王女士' }) }),
+    ])
+  })
+
+  it.each([
+    ['a made-up signature', () => 'forged'],
+    ['a signature with a changed mac', async () => `${(await issuedSignature()).split('.')[0]}.AAAA`],
+    ['a signature issued for another user', () => signUser('othershop')],
+    ['an expired signature', () => signUser(SHOP, Date.now() - 8 * 24 * 3600 * 1000)],
+    ['a signature made with another secret', () => signUser(SHOP, Date.now(), 'guessed-secret')],
+  ])('refuses %s and closes the socket', async (_case, signature) => {
+    const shop = client()
+    await expect(shop.login({ userID: SHOP, userSig: await signature() })).rejects.toMatchObject({ code: IM_ERROR.BAD_SIGNATURE })
+    expect(shop.loggedInUser()).toBe('')
+    await expect(shop.getConversationList()).rejects.toMatchObject({ code: IM_ERROR.NOT_LOGGED_IN })
+  })
+
+  it('the back end signs only the caller own messaging id', async () => {
+    const token = fake.world.openSession(accounts.certified.id)
+    const other = await api('adUser/storeLoginTim?nickname=reviewing', token)
+    const anonymous = await api(`adUser/storeLoginTim?nickname=${SHOP}`)
+    expect([other.FLAG, other.RST.retmsg, other.data]).toEqual([false, '无权获取该用户的聊天签名', undefined])
+    expect(anonymous.data).toBe(50014)
+  })
+
+  it('a shop without a user name gets its signature for its shop name', async () => {
+    fake.world.table('adUser').live(accounts.certified.id)!.userName = ''
+    const token = fake.world.openSession(accounts.certified.id)
+    const reply = await api(`adUser/storeLoginTim?nickname=${encodeURIComponent('洁净到家')}`, token)
+    expect(reply.FLAG).toBe(true)
+    const shop = client()
+    await shop.login({ userID: '洁净到家', userSig: reply.data as string })
+    expect(shop.loggedInUser()).toBe('洁净到家')
+  })
+})
+
+describe('a signed-in socket', () => {
+  it('answers nothing before the login and sends under the session user whatever the frame says', async () => {
+    const { ws, ask } = await rawSocket()
+    expect(await ask({ id: 1, op: 'conversations', args: {} })).toMatchObject({ ok: false, code: IM_ERROR.NOT_LOGGED_IN })
+    expect(await ask({ id: 2, op: 'login', args: { userID: SHOP, userSig: await issuedSignature() } })).toMatchObject({ ok: true })
+    const sent = await ask({ id: 3, op: 'send', args: { from: 'administrator', to: CUSTOMER, type: 'text', payload: { text: 'hi' } } })
+    expect(sent).toMatchObject({ ok: true, data: { from: SHOP, to: CUSTOMER } })
+    expect(await ask({ id: 4, op: 'login', args: { userID: 'reviewing', userSig: signUser('reviewing') } })).toMatchObject({ ok: false, code: IM_ERROR.REFUSED })
+    ws.close()
+  })
+
+  it('is refused when the page that opens it is from another origin', async () => {
+    await expect(rawSocket({ Origin: 'https://evil.example' })).rejects.toThrow(/403/)
+  })
+
+  it('ends with a reset of the world, which the client reports as not ready', async () => {
+    const shop = client()
+    let notReady = 0
+    shop.on(EVENT.SDK_NOT_READY, () => notReady++)
+    await shop.login({ userID: SHOP, userSig: await issuedSignature() })
+    fake.reset()
+    await until(() => (notReady ? notReady : undefined))
+    expect(shop.loggedInUser()).toBe('')
+  })
+})

@@ -1,0 +1,157 @@
+// The messaging hub of the fake back end: a WebSocket endpoint on the app's own origin that plays
+// the hosted messaging service. A socket must first sign in with a user id and a signature the
+// back end issued for that id; from then on every message it sends goes out under that id.
+import type { IncomingMessage } from 'node:http'
+import type { Duplex } from 'node:stream'
+import { WebSocketServer, type RawData, type WebSocket } from 'ws'
+import { ImEngine, type EngineEvent } from '../../src/platform/im/engine'
+import { isValidUserID } from '../../src/platform/im/ids'
+import { HUB_PATH, MAX_FRAME_BYTES, type ReplyFrame } from '../../src/platform/im/protocol'
+import { isServedOp, serveRequest } from '../../src/platform/im/serve'
+import { IM_ERROR, ImError } from '../../src/platform/im/types'
+import type { World } from '../world'
+import { verifyUserSig } from './signature'
+
+interface HubSession {
+  socket: WebSocket
+  userID: string
+}
+
+export interface ImState {
+  engine: ImEngine
+  sessions: Set<HubSession>
+}
+
+/** The messaging state of a world; a reset of the world starts it afresh. */
+export function imState(world: World): ImState {
+  return world.bag('im', () => {
+    const state: ImState = { engine: new ImEngine(() => Math.floor(world.now() / 1000)), sessions: new Set() }
+    state.engine.subscribe((userID: string, event: EngineEvent) => {
+      const frame = JSON.stringify({ event: event.name, data: event.messages })
+      for (const session of state.sessions) {
+        if (session.userID === userID && session.socket.readyState === session.socket.OPEN) session.socket.send(frame)
+      }
+    })
+    return state
+  })
+}
+
+function reply(socket: WebSocket, frame: ReplyFrame): void {
+  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame))
+}
+
+function errorFrame(id: number, error: unknown): ReplyFrame {
+  if (error instanceof ImError) return { id, ok: false, code: error.code, message: error.message }
+  console.error('[hub] request failed', error)
+  return { id, ok: false, code: IM_ERROR.REFUSED, message: 'internal error' }
+}
+
+/** A browser's socket is only taken from a page of our own origin. */
+function sameOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin
+  if (!origin) return true // not a browser (tests, tools): no cookies ride along anyway
+  try {
+    return new URL(origin).host === req.headers.host
+  } catch {
+    return false
+  }
+}
+
+function serveSocket(world: World, socket: WebSocket): void {
+  let state = imState(world)
+  let session: HubSession | undefined
+
+  const endSession = () => {
+    if (session) state.sessions.delete(session)
+    session = undefined
+  }
+
+  socket.on('message', (raw: RawData, isBinary: boolean) => {
+    let frame: { id?: unknown; op?: unknown; args?: unknown }
+    try {
+      if (isBinary) throw new Error('binary')
+      frame = JSON.parse(raw.toString()) as typeof frame
+    } catch {
+      socket.close(1003, 'bad frame')
+      return
+    }
+    const id = Number(frame.id) || 0
+    const args = (frame.args && typeof frame.args === 'object' ? frame.args : {}) as Record<string, unknown>
+
+    // a reset of the world ends every earlier sign-in
+    if (session && state !== imState(world)) {
+      endSession()
+      socket.close(4000, 'reset')
+      return
+    }
+    state = imState(world)
+
+    if (frame.op === 'login') {
+      const userID = args.userID
+      if (!isValidUserID(userID) || !verifyUserSig(userID, args.userSig, world.now())) {
+        reply(socket, { id, ok: false, code: IM_ERROR.BAD_SIGNATURE, message: 'user signature refused' })
+        socket.close(4001, 'bad signature')
+        return
+      }
+      if (session && session.userID !== userID) {
+        reply(socket, { id, ok: false, code: IM_ERROR.REFUSED, message: 'log out first' })
+        return
+      }
+      if (!session) {
+        session = { socket, userID }
+        state.sessions.add(session)
+      }
+      reply(socket, { id, ok: true, data: { userID } })
+      return
+    }
+    if (frame.op === 'logout') {
+      endSession()
+      reply(socket, { id, ok: true, data: {} })
+      return
+    }
+    if (!session) {
+      reply(socket, { id, ok: false, code: IM_ERROR.NOT_LOGGED_IN, message: 'not logged in' })
+      return
+    }
+    if (!isServedOp(frame.op)) {
+      reply(socket, { id, ok: false, code: IM_ERROR.BAD_ARGUMENT, message: 'unknown request' })
+      return
+    }
+    try {
+      reply(socket, { id, ok: true, data: serveRequest(state.engine, session.userID, frame.op, args as never) })
+    } catch (error) {
+      reply(socket, errorFrame(id, error))
+    }
+  })
+
+  socket.on('close', endSession)
+  socket.on('error', endSession)
+}
+
+export interface Hub {
+  /** takes an upgrade request for the hub's path; anything else is answered 404 */
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void
+  /** ends every socket (a reset of the world signs everybody out) */
+  closeAll(): void
+}
+
+function refuseUpgrade(socket: Duplex, status: string): void {
+  socket.write(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
+  socket.destroy()
+}
+
+export function createHub(world: World): Hub {
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
+  wss.on('connection', (socket: WebSocket) => serveSocket(world, socket))
+  return {
+    handleUpgrade(req, socket, head) {
+      const path = (req.url ?? '').split('?')[0]
+      if (path !== HUB_PATH) return refuseUpgrade(socket, '404 Not Found')
+      if (!sameOrigin(req)) return refuseUpgrade(socket, '403 Forbidden')
+      wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req))
+    },
+    closeAll() {
+      for (const client of wss.clients) client.close(4000, 'reset')
+    },
+  }
+}

@@ -1,0 +1,68 @@
+// The shop homes' figures: the cities each demo shop serves and the dashboard numbers the back end
+// would have counted for today and yesterday (fixed, so that walks can read them). Amounts in fen.
+import type { World } from '../world'
+import { shops } from './accounts'
+
+/** Table of precomputed dashboard figures, one row per shop; only the back end reads it. */
+export const DASHBOARD_TABLE = 'storeDashboard'
+
+export interface Dashboard {
+  storeId: number
+  /** fen */
+  todayIncome: number
+  todayPayOrders: number
+  appraiseCount: number
+  /** fen */
+  successOrderMoney: number
+  /** percent */
+  refundOrderPre: number
+  scanNumber: number
+  reserveNumber: number
+  successOrderCount: number
+}
+
+export const dashboards = {
+  certified: {
+    storeId: shops.certified.id,
+    todayIncome: 12850,
+    todayPayOrders: 3,
+    appraiseCount: 12,
+    successOrderMoney: 325600,
+    refundOrderPre: 2.5,
+    scanNumber: 168,
+    reserveNumber: 21,
+    successOrderCount: 9,
+  },
+  closed: {
+    storeId: shops.closed.id,
+    todayIncome: 0,
+    todayPayOrders: 0,
+    appraiseCount: 0,
+    successOrderMoney: 0,
+    refundOrderPre: 0,
+    scanNumber: 4,
+    reserveNumber: 0,
+    successOrderCount: 0,
+  },
+} as const satisfies Record<string, Dashboard>
+
+/** Cities bound to the demo shops; the certified shop has one city the platform has not opened. */
+export const boundCities = {
+  certified: [
+    { id: 3101, storeId: shops.certified.id, cityId: 440100, areaName: '广州市', cityIsOpen: 1, path: '113.2,23.1;113.4,23.1;113.4,23.2', lng: '113.32', lat: '23.14' },
+    { id: 3102, storeId: shops.certified.id, cityId: 440300, areaName: '深圳市', cityIsOpen: 1, path: '', lng: '', lat: '' },
+    { id: 3103, storeId: shops.certified.id, cityId: 441900, areaName: '东莞市', cityIsOpen: 0, path: '', lng: '', lat: '' },
+  ],
+  underReview: [{ id: 3201, storeId: shops.underReview.id, cityId: 440100, areaName: '广州市', cityIsOpen: 1, path: '', lng: '', lat: '' }],
+  closed: [{ id: 3501, storeId: shops.closed.id, cityId: 440100, areaName: '广州市', cityIsOpen: 1, path: '', lng: '', lat: '' }],
+} as const
+
+export function seed(world: World): void {
+  const dashboard = world.table(DASHBOARD_TABLE)
+  dashboard.policy = { scope: { field: 'storeId', of: 'store' }, readOnly: true }
+  for (const [index, row] of Object.values(dashboards).entries()) dashboard.put({ id: index + 1, ...row })
+
+  const cities = world.table('storeArea')
+  cities.policy = { scope: { field: 'storeId', of: 'store' }, ...cities.policy }
+  for (const row of Object.values(boundCities).flat()) cities.put({ ...row, created: '2025-11-02T02:30:00' })
+}

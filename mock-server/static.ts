@@ -1,0 +1,116 @@
+// The fake's non-API paths: the built app, the object store's pictures and the notice page.
+import { readFile, stat } from 'node:fs/promises'
+import { dirname, extname, join, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Context } from 'hono'
+import type { World } from './world'
+
+const APP_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+}
+
+/** The file under root that a URL path names, or undefined when the path leaves root. */
+export function safeJoin(root: string, urlPath: string): string | undefined {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(urlPath)
+  } catch {
+    return undefined
+  }
+  if (decoded.includes('\0')) return undefined
+  const base = resolve(root)
+  const file = resolve(base, `.${decoded.startsWith('/') ? '' : '/'}${decoded}`)
+  return file === base || file.startsWith(base + sep) ? file : undefined
+}
+
+async function fileResponse(file: string, headers: Record<string, string> = {}): Promise<Response | undefined> {
+  try {
+    const info = await stat(file)
+    if (!info.isFile()) return undefined
+    const bytes = await readFile(file)
+    const type = APP_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+    return new Response(new Uint8Array(bytes), {
+      headers: { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', ...headers },
+    })
+  } catch {
+    return undefined
+  }
+}
+
+/** Serves the built app from dir; "/" and unknown folders answer index.html (the app routes by hash). */
+export function appFiles(dir: string) {
+  return async (c: Context): Promise<Response> => {
+    const path = c.req.path
+    const file = safeJoin(dir, path.endsWith('/') ? `${path}index.html` : path)
+    const found = file && (await fileResponse(file, path.startsWith('/assets/') ? {} : { 'Cache-Control': 'no-cache' }))
+    if (found) return found
+    return c.text('Not found', 404)
+  }
+}
+
+/** The picture type of the bytes, by their signature; anything else is not served. */
+export function pictureType(bytes: Uint8Array): string | undefined {
+  const starts = (...sig: number[]) => sig.every((byte, i) => bytes[i] === byte)
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png'
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg'
+  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif'
+  if (starts(0x52, 0x49, 0x46, 0x46) && bytes[8] === 0x57 && bytes[9] === 0x45 && bytes[10] === 0x42 && bytes[11] === 0x50) {
+    return 'image/webp'
+  }
+  return undefined
+}
+
+/**
+ * The object store: pictures by key. The type always comes from the bytes, never from the key or
+ * from what an uploader declared, so nothing stored can come back as HTML or SVG.
+ */
+export function objectStore(world: () => World) {
+  return (c: Context): Response => {
+    let key: string
+    try {
+      key = decodeURIComponent(c.req.path.replace(/^\/oss\//, ''))
+    } catch {
+      return c.text('Not found', 404)
+    }
+    const stored = world().objects.get(key)
+    const type = stored && pictureType(stored.bytes)
+    if (!stored || !type) return c.text('Not found', 404)
+    return new Response(new Uint8Array(stored.bytes), {
+      headers: {
+        'Content-Type': type,
+        'X-Content-Type-Options': 'nosniff',
+        'Content-Security-Policy': "default-src 'none'; sandbox",
+        'Content-Disposition': 'inline',
+        'Cache-Control': 'no-cache',
+      },
+    })
+  }
+}
+
+const noticeFile = join(dirname(fileURLToPath(import.meta.url)), 'public', 'shopnotice.html')
+
+/** The merchant notice web page that the app opens under its notice root. */
+export async function noticePage(c: Context): Promise<Response> {
+  const found = await fileResponse(noticeFile, {
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'",
+    'Cache-Control': 'no-cache',
+  })
+  return found ?? c.text('Not found', 404)
+}

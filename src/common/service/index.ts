@@ -1,0 +1,75 @@
+// The service layer: one typed function per back-end operation, built from the registry table.
+// It adds nothing of its own: parameters go to the request client unchanged and its result (or
+// failure) comes back unchanged.
+import config from '@/config'
+import { get, post } from '@/common/request'
+import type { Rst } from '@/common/request'
+import { registry, type GroupKey, type HttpMethod, type OperationName, type Registry } from './registry'
+
+export { registry } from './registry'
+export type { GroupKey, HttpMethod, OperationName } from './registry'
+
+/**
+ * One parameter argument, passed on as it is: usually a record, an array for list bodies
+ * (`storeBusyTime.batchInsertOrUpdate`), nothing for the operations that take none.
+ * In a GET query a list value travels as its items joined by "," (`sku.getProjectUserSku`'s
+ * `user_id=3,4`), which the back end reads as a list.
+ */
+export type Params = Record<string, unknown> | readonly unknown[]
+
+export type Operation = (params?: Params) => Promise<Rst>
+
+export type Service = { readonly [G in GroupKey]: { readonly [O in OperationName<G>]: Operation } }
+
+/** The URL of an operation: API root + "/admin/" + group + "/" + operation. */
+export function operationUrl(group: string, op: string): string {
+  return `${config.baseUrl}/admin/${group}/${op}`
+}
+
+function forward(method: HttpMethod, url: string, params: Params | undefined): Promise<Rst> {
+  return method === 'GET' ? get(url, params) : post(url, params)
+}
+
+function buildGroup(group: GroupKey, ops: Registry[GroupKey]): Record<string, Operation> {
+  const table: Record<string, Operation> = Object.create(null)
+  for (const method of ['GET', 'POST'] as const) {
+    for (const op of ops[method]) {
+      const url = operationUrl(group, op)
+      table[op] = (params) => forward(method, url, params)
+    }
+  }
+  return Object.freeze(table)
+}
+
+function buildService(): Service {
+  const groups: Record<string, Record<string, Operation>> = Object.create(null)
+  for (const group of Object.keys(registry) as GroupKey[]) groups[group] = buildGroup(group, registry[group])
+  return Object.freeze(groups) as unknown as Service
+}
+
+/** `$service`: `service.order.serviceOrder(order)` */
+export const service: Service = buildService()
+
+/** The declared method of an operation, or undefined when the registry does not list it. */
+export function methodOf(group: string, op: string): HttpMethod | undefined {
+  if (!Object.hasOwn(registry, group)) return undefined
+  const ops = registry[group as GroupKey]
+  if ((ops.GET as readonly string[]).includes(op)) return 'GET'
+  if ((ops.POST as readonly string[]).includes(op)) return 'POST'
+  return undefined
+}
+
+/**
+ * Calls an operation named at run time (the list-paging mixin's `levelOne` / `levelTwo`). Only
+ * operations the registry lists answer; any other name, "constructor" and "__proto__" included,
+ * rejects with an error (logged, no toast: it is a fault of the calling screen, not of the network).
+ */
+export function callOperation(group: string, op: string, params?: Params): Promise<Rst> {
+  const method = methodOf(group, op)
+  if (!method) {
+    const error = new Error(`unknown back-end operation ${group}/${op}`)
+    console.error(error.message)
+    return Promise.reject(error)
+  }
+  return forward(method, operationUrl(group, op), params)
+}
