@@ -1,8 +1,23 @@
+// Start-up: adapters, the app with its store, shared frame and globals, the screen utilities, then the
+// launch work, the browser bridge and the entry route.
 import { createApp } from 'vue'
 import { RuntimeRoot, installBrowserBridge, reLaunch } from '@/runtime'
 import { entryRoute } from '@/pages'
+import { installAdapters } from '@/adapters'
+import { installStore } from '@/store'
+import { installComponents } from '@/common/components'
+import { installGlobals } from '@/globals'
+import { installUi } from '@/ui'
+import { runLaunchHook } from '@/launch'
 
+installAdapters()
 const app = createApp(RuntimeRoot)
+installStore(app)
+// the page frame and navigation bar, usable by every screen without an import
+installComponents(app)
+installGlobals(app)
+installUi()
 app.mount('#app')
+runLaunchHook()
 installBrowserBridge()
 void reLaunch(`/${entryRoute}`)

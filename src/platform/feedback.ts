@@ -22,14 +22,22 @@ export interface Feedback {
   actionSheet(items: string[], cancelText?: string): Promise<number>
 }
 
+let loadingShown = false
+
 export const webFeedback: Feedback = {
   toast(text) {
+    // Vant keeps one toast on screen: this text takes the loading indicator's place.
+    loadingShown = false
     showToast({ message: String(text ?? ''), duration: 2000, forbidClick: false, className: 'kv-toast' })
   },
   showLoading(text) {
+    loadingShown = true
     showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'kv-loading' })
   },
   hideLoading() {
+    // Only the indicator comes down: a message shown over it (a failed call's text) stays.
+    if (!loadingShown) return
+    loadingShown = false
     closeToast()
   },
   async modal(options) {

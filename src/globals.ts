@@ -1,0 +1,37 @@
+// The globals every screen finds ready (templates reach them as $name; script code imports the
+// modules themselves). Installed once at start, before the first screen mounts.
+import type { App } from 'vue'
+import { config } from '@/config'
+import { goLogin } from '@/common/goLogin'
+import { service } from '@/common/service'
+import { utils } from '@/common/utils'
+import { verify } from '@/common/verify'
+import { dict } from '@/common/dict'
+import { filters } from '@/common/filters'
+import { tim, TIMSDK } from '@/platform/im'
+import { useStore } from '@/store'
+import { ui } from '@/ui'
+
+/** The folder of the default pictures and icons in the object store. */
+export const ossDefaultFolder = `${config.ossUrl}images/appdefault/`
+
+export function installGlobals(app: App): void {
+  const g = app.config.globalProperties
+  const store = useStore()
+  g.$service = service
+  g.$store = store
+  g.$state = store.$state
+  g.$ui = ui
+  g.$utils = utils
+  g.$verify = verify
+  g.$dict = dict
+  g.$filters = filters
+  g.$ossUrl = config.ossUrl
+  g.$oss = ossDefaultFolder
+  g.$baseUrl = config.baseUrl
+  // created at start with the application id of this build, not logged in
+  g.$tim = tim
+  g.$TIMSDK = TIMSDK
+  g.$timInited = false
+  g.$goLogin = goLogin
+}

@@ -1,0 +1,35 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const calls: string[] = []
+vi.mock('./vantFeedback', () => ({
+  showToast: (o: { message: string }) => calls.push(`toast ${o.message}`),
+  showLoadingToast: (o: { message: string }) => calls.push(`loading ${o.message}`),
+  closeToast: () => calls.push('close'),
+  showDialog: async () => undefined,
+  showConfirmDialog: async () => undefined,
+  showActionSheet: async () => -1,
+}))
+
+const { webFeedback } = await import('./feedback')
+
+beforeEach(() => {
+  calls.length = 0
+  webFeedback.hideLoading()
+  calls.length = 0
+})
+
+describe('web feedback', () => {
+  it.each([
+    ['a loading that comes down', ['showLoading', 'hideLoading'], ['loading 加载中', 'close']],
+    // a failed call toasts its text before the screen hides its loading: the text must stay
+    ['a message shown over the loading', ['showLoading', 'toast', 'hideLoading'], ['loading 加载中', 'toast 网络请求失败']],
+    ['a hide without loading', ['toast', 'hideLoading'], ['toast 网络请求失败']],
+  ])('%s', (_name, steps, seen) => {
+    for (const step of steps) {
+      if (step === 'showLoading') webFeedback.showLoading('加载中')
+      else if (step === 'toast') webFeedback.toast('网络请求失败')
+      else webFeedback.hideLoading()
+    }
+    expect(calls).toEqual(seen)
+  })
+})

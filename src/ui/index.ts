@@ -1,0 +1,59 @@
+// $ui: the small screen services every screen uses instead of the platform: loading with one
+// shared counter, toasts and dialogs, navigation by route, text-valued storage, money and time
+// formats, input patterns, the app-wide repeat-tap guard and the picture preview.
+import { setRuntimeToast } from '@/runtime'
+import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { hideLoading, loading } from './loading'
+import { alert, confirm, debug, msg } from './messages'
+import { back, navigate } from './navigate'
+import { formatMoneyInt, moneyDeFormat, moneyFormat, moneyShowFormat, moneySubmitFormat } from './money'
+import { getLimitDate, getWeekday, switchTimeFormat, toDate, toDate2 } from './time'
+import { integerReg, isHaveSpaceStr, noRepeatClick, priceInputReg } from './input'
+import { previewImage } from './preview'
+
+export { hideLoading, loading, loadingCount } from './loading'
+export { alert, confirm, debug, msg } from './messages'
+export { back, navigate, type NavigateMode } from './navigate'
+export { formatMoneyInt, moneyDeFormat, moneyFormat, moneyShowFormat, moneySubmitFormat } from './money'
+export { getLimitDate, getWeekday, switchTimeFormat, timestampMillis, toDate, toDate2, type DateTextForm } from './time'
+export { integerReg, isHaveSpaceStr, noRepeatClick, priceInputReg } from './input'
+export { previewImage, previewPlan, safeImageUrl } from './preview'
+export { getStorage, removeStorage, setStorage } from '@/platform/storage'
+
+export const ui = {
+  loading,
+  hideLoading,
+  msg,
+  debug,
+  alert,
+  confirm,
+  navigate,
+  back,
+  setStorage,
+  getStorage,
+  removeStorage,
+  moneyShowFormat,
+  moneyFormat,
+  formatMoneyInt,
+  moneySubmitFormat,
+  moneyDeFormat,
+  switchTimeFormat,
+  toDate,
+  toDate2,
+  getLimitDate,
+  getWeekday,
+  priceInputReg,
+  integerReg,
+  isHaveSpaceStr,
+  noRepeatClick,
+  previewImage,
+}
+
+export type Ui = typeof ui
+
+/** Start-up: the runtime's loud failures (unknown route and the like) show as toasts. */
+export function installUi(): void {
+  setRuntimeToast((text) => ui.msg(text))
+}
+
+export default ui
