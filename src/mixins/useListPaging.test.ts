@@ -1,0 +1,305 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createFeedbackDouble, useFeedback } from '@/platform/feedback'
+import type { Rst } from '@/common/request'
+import { heightOffset, mergePage, stateAfterPage, useListPaging, type PagedRow } from './useListPaging'
+
+type Row = { id: number; name?: string }
+
+const ids = (list: readonly { id?: unknown }[]) => list.map((r) => r.id)
+const pages = (list: readonly PagedRow<Row>[]) => list.map((r) => r.page)
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => ({ id: from + i }))
+/** The list as it stands after loading pages of ten from rows 1..n. */
+function loaded(n: number): PagedRow<Row>[] {
+  return range(1, n).map((r, i) => ({ ...r, page: Math.floor(i / 10) + 1 }))
+}
+
+describe('mergePage', () => {
+  it.each([
+    {
+      case: 'page 1 starts the list over',
+      list: loaded(25), rows: range(101, 103), page: 1, mode: 'append' as const,
+      ids: [101, 102, 103], pages: [1, 1, 1],
+    },
+    {
+      case: 'the next page is appended',
+      list: loaded(10), rows: range(11, 12), page: 2, mode: 'append' as const,
+      ids: [...ids(range(1, 12))], pages: [...Array(10).fill(1), 2, 2],
+    },
+    {
+      case: 'a row that slid onto the appended page shows only there',
+      list: loaded(10), rows: range(10, 19), page: 2, mode: 'append' as const,
+      ids: [...ids(range(1, 19))], pages: [...Array(9).fill(1), ...Array(10).fill(2)],
+    },
+    {
+      // row 15 deleted: page 2 is now rows 11-14, 16-21; row 21 used to open page 3
+      case: 'a middle page reloaded after a deletion, the row from the next page not shown twice',
+      list: loaded(30), rows: [...range(11, 14), ...range(16, 21)], page: 2, mode: 'inPlace' as const,
+      ids: [...ids(range(1, 14)), ...ids(range(16, 30))],
+      pages: [...Array(10).fill(1), ...Array(10).fill(2), ...Array(9).fill(3)],
+    },
+    {
+      case: 'the last page reloaded after two of its rows were deleted',
+      list: loaded(25), rows: [{ id: 21 }, { id: 23 }, { id: 25 }], page: 3, mode: 'inPlace' as const,
+      ids: [...ids(range(1, 20)), 21, 23, 25], pages: [...Array(20).fill(1).map((_, i) => (i < 10 ? 1 : 2)), 3, 3, 3],
+    },
+    {
+      case: 'a reloaded page that came back empty disappears',
+      list: loaded(12), rows: [], page: 2, mode: 'inPlace' as const,
+      ids: [...ids(range(1, 10))], pages: Array(10).fill(1),
+    },
+    {
+      case: 'a reloaded page keeps its place before later pages and takes fresh copies',
+      list: loaded(30), rows: [{ id: 11, name: 'fresh' }, ...range(12, 20)], page: 2, mode: 'inPlace' as const,
+      ids: [...ids(range(1, 30))], pages: [...Array(10).fill(1), ...Array(10).fill(2), ...Array(10).fill(3)],
+    },
+  ])('$case', ({ list, rows, page, mode, ids: wantIds, pages: wantPages }) => {
+    const before = JSON.stringify(list)
+    const merged = mergePage<Row>(list, rows, page, mode)
+    expect(ids(merged)).toEqual(wantIds)
+    expect(pages(merged)).toEqual(wantPages)
+    expect(JSON.stringify(list)).toBe(before) // pure: the list handed in is not touched
+  })
+
+  it('rows without an id are never taken for duplicates; a page repeating an id shows it once', () => {
+    const list = [{ name: 'a', page: 1 }] as unknown as PagedRow<Row>[]
+    const merged = mergePage<Partial<Row>>(list, [{ name: 'a' }, { id: 7 }, { id: 7 }], 2, 'append')
+    expect(merged).toEqual([{ name: 'a', page: 1 }, { name: 'a', page: 2 }, { id: 7, page: 2 }])
+  })
+
+  it('a fresh copy replaces the fields of the old one', () => {
+    const merged = mergePage<Row>(loaded(12), [{ id: 11, name: 'renamed' }, { id: 12 }], 2, 'inPlace')
+    expect(merged[10]).toEqual({ id: 11, name: 'renamed', page: 2 })
+  })
+})
+
+describe('stateAfterPage', () => {
+  it.each([
+    ['total 0', 1, 0, 0, 'done'],
+    ['total 10, page 1', 1, 10, 10, 'done'],
+    ['total 11, page 1', 1, 10, 11, 'idle'],
+    ['total 11, page 2', 2, 1, 11, 'done'],
+    ['total 25, page 3', 3, 5, 25, 'done'],
+    ['a total that promises more but an empty page', 2, 0, 40, 'done'],
+    ['no total, a full page', 1, 10, undefined, 'idle'],
+    ['no total, a short page', 2, 4, undefined, 'done'],
+  ])('%s', (_case, page, rowCount, total, state) => {
+    expect(stateAfterPage(page, rowCount, total, 10)).toBe(state)
+  })
+})
+
+it.each([
+  [1, 120], [2, 190], [3, 70], [4, 0], [9, 120], [10, 10], [310, 310],
+])('heightInit mode %i takes an offset of %i units', (mode, units) => {
+  expect(heightOffset(mode)).toBe(units)
+})
+
+/** A back end of `count` rows (ids 1..n) that can delete rows and fail pages. */
+function fakeBackEnd(count: number) {
+  let rows = range(1, count)
+  const calls: Record<string, unknown>[] = []
+  const failing = new Set<number>()
+  const held: { page: number; release: () => void }[] = []
+  let hold = false
+  const fetchPage = vi.fn(async (_group: string, _op: string, params: Record<string, unknown>): Promise<Rst> => {
+    calls.push(params)
+    const page = Number(params.c_page)
+    const size = Number(params.page_size)
+    if (hold) await new Promise<void>((release) => held.push({ page, release }))
+    if (failing.has(page)) throw undefined
+    return { rst: rows.slice((page - 1) * size, page * size), total: rows.length, rstNum: { all: rows.length } }
+  })
+  return {
+    fetchPage,
+    calls,
+    failing,
+    held,
+    holdAnswers: (on: boolean) => (hold = on),
+    remove: (...gone: number[]) => (rows = rows.filter((r) => !gone.includes(r.id))),
+  }
+}
+
+function paging(backEnd: ReturnType<typeof fakeBackEnd>, params: Record<string, unknown> = {}) {
+  return useListPaging<Row>({
+    requestOption: () => ({ levelOne: 'order', levelTwo: 'pageQuery', params }),
+    fetchPage: backEnd.fetchPage,
+    reloadOnShow: false,
+  })
+}
+
+describe('useListPaging', () => {
+  let feedback: ReturnType<typeof createFeedbackDouble>
+  beforeEach(() => {
+    feedback = createFeedbackDouble()
+    useFeedback(feedback)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  })
+
+  it.each([
+    [0, [1], 0, true, ''],
+    [10, [1], 10, false, '-- 没有更多了 --'],
+    [11, [1, 2], 11, false, '-- 没有更多了 --'],
+  ])('total %i: pages %j asked, %i rows, empty %s, end text "%s"', async (count, asked, rows, empty, endText) => {
+    const backEnd = fakeBackEnd(count)
+    const p = paging(backEnd)
+    while (p.state.value !== 'done') await p.upCallback()
+    expect(backEnd.calls.map((c) => c.c_page)).toEqual(asked)
+    expect(p.list.value).toHaveLength(rows)
+    expect(p.isEmpty.value).toBe(empty)
+    expect(p.finishedText.value).toBe(endText)
+    expect(p.finished.value).toBe(true)
+    expect(feedback.shown.loading.every((t) => t === '加载中')).toBe(true)
+    expect(feedback.shown.loadingVisible).toBe(false)
+  })
+
+  it('sends the filters with the paging fields, which a filter cannot override', async () => {
+    const backEnd = fakeBackEnd(3)
+    await paging(backEnd, { query_name: '保洁', c_page: 9, page_size: 99 }).upCallback()
+    expect(backEnd.calls[0]).toEqual({ query_name: '保洁', c_page: 1, page_size: 10 })
+  })
+
+  it('keeps the whole answer for screens that read more of it', async () => {
+    const p = paging(fakeBackEnd(4))
+    await p.upCallback()
+    expect(p.result.value.rstNum).toEqual({ all: 4 })
+    expect(p.total.value).toBe(4)
+  })
+
+  it('a failed page ends loading with an error row whose tap loads that page again', async () => {
+    const backEnd = fakeBackEnd(25)
+    const p = paging(backEnd)
+    await p.upCallback()
+    backEnd.failing.add(2)
+    await p.upCallback()
+    expect(p.state.value).toBe('error')
+    expect(p.loading.value).toBe(false)
+    expect(p.error.value).toBe(true)
+    expect(feedback.shown.loadingVisible).toBe(false)
+    expect(ids(p.list.value)).toEqual(ids(range(1, 10)))
+    expect(p.c_page.value).toBe(2)
+
+    backEnd.failing.clear()
+    await p.retry()
+    expect(ids(p.list.value)).toEqual(ids(range(1, 20)))
+    expect(p.state.value).toBe('idle')
+    // the list kit's own way: it clears the error, then asks for more
+    backEnd.failing.add(3)
+    await p.upCallback()
+    p.error.value = false
+    backEnd.failing.clear()
+    await p.upCallback()
+    expect(backEnd.calls.map((c) => c.c_page)).toEqual([1, 2, 2, 3, 3])
+    expect(p.state.value).toBe('done')
+  })
+
+  it('a failed pull-down keeps the rows shown and retries page 1', async () => {
+    const backEnd = fakeBackEnd(15)
+    const p = paging(backEnd)
+    await p.upCallback()
+    await p.upCallback()
+    backEnd.failing.add(1)
+    p.refreshing.value = true
+    await p.downCallback()
+    expect(p.refreshing.value).toBe(false)
+    expect(p.state.value).toBe('error')
+    expect(p.list.value).toHaveLength(15)
+    backEnd.failing.clear()
+    backEnd.remove(1)
+    await p.retry()
+    expect(ids(p.list.value)).toEqual(ids(range(2, 11)))
+    expect(p.state.value).toBe('idle')
+  })
+
+  it('showing again reloads in place the page in c_page, or starts over when the list is empty', async () => {
+    const backEnd = fakeBackEnd(25)
+    const p = paging(backEnd)
+    p.onPageShow() // the first show, before the list has asked for anything: nothing
+    for (let i = 0; i < 3; i++) await p.upCallback()
+    expect(p.state.value).toBe('done')
+
+    const row = p.list.value[14]
+    p.c_page.value = row.page // the screen opens an editor for row 15
+    backEnd.remove(15)
+    p.onPageShow()
+    await vi.waitFor(() => expect(p.list.value).toHaveLength(24))
+    expect(ids(p.list.value).filter((id) => id === 21)).toHaveLength(1)
+    expect(backEnd.calls.at(-1)).toMatchObject({ c_page: 2 })
+    expect(p.state.value).toBe('done') // the kit is told nothing by an in-place reload
+
+    const empty = paging(fakeBackEnd(0))
+    await empty.upCallback()
+    empty.onPageShow()
+    empty.onPageShow()
+    await vi.waitFor(() => expect(empty.state.value).toBe('done'))
+  })
+
+  it('an in-place reload that fails leaves the list and rejects for the waiting screen', async () => {
+    const backEnd = fakeBackEnd(12)
+    const p = paging(backEnd)
+    await p.upCallback()
+    backEnd.failing.add(1)
+    await expect(p.listInit(false, 1)).rejects.toBeUndefined()
+    expect(p.list.value).toHaveLength(10)
+    expect(p.state.value).toBe('idle')
+  })
+
+  it('a pull-down drops the answer of a load-more that was still under way', async () => {
+    const backEnd = fakeBackEnd(30)
+    const p = paging(backEnd)
+    await p.upCallback()
+    backEnd.holdAnswers(true)
+    const more = p.upCallback()
+    const refresh = p.downCallback()
+    expect(backEnd.held.map((h) => h.page)).toEqual([2, 1])
+    backEnd.held[1].release()
+    await refresh
+    backEnd.held[0].release()
+    await more
+    expect(pages(p.list.value)).toEqual(Array(10).fill(1))
+    expect(p.state.value).toBe('idle')
+  })
+
+  it('load-more while a page is on its way asks for nothing more', async () => {
+    const backEnd = fakeBackEnd(30)
+    const p = paging(backEnd)
+    backEnd.holdAnswers(true)
+    const first = p.upCallback()
+    await p.upCallback()
+    expect(backEnd.calls).toHaveLength(1)
+    backEnd.held[0].release()
+    await first
+  })
+
+  it('heightInit sizes the list to its element less the offset; unmeasurable keeps 100%', () => {
+    const p = useListPaging<Row>({
+      requestOption: { levelOne: 'order', levelTwo: 'pageQuery' },
+      fetchPage: fakeBackEnd(0).fetchPage,
+      reloadOnShow: false,
+      screenWidth: () => 375,
+    })
+    p.heightInit(2)
+    expect(p.mainHeight.value).toBe('100%')
+    const el = document.createElement('div')
+    el.getBoundingClientRect = () => ({ height: 800 }) as DOMRect
+    p.listBody.value = el
+    p.heightInit(2)
+    expect(p.mainHeight.value).toBe('705px') // 190 units of 750 on a 375 px screen
+    p.heightInit(310)
+    expect(p.mainHeight.value).toBe('645px')
+  })
+
+  it('takes another page size where a screen asks for one', async () => {
+    const backEnd = fakeBackEnd(25)
+    const p = useListPaging<Row>({
+      requestOption: { levelOne: 'sku', levelTwo: 'pageQuery' },
+      fetchPage: backEnd.fetchPage,
+      reloadOnShow: false,
+      pageSize: 20,
+    })
+    await p.upCallback()
+    await p.upCallback()
+    expect(backEnd.calls.map((c) => c.page_size)).toEqual([20, 20])
+    expect(p.page_size.value).toBe(20)
+    expect(pages(p.list.value)).toEqual([...Array(20).fill(1), ...Array(5).fill(2)])
+    expect(p.state.value).toBe('done')
+  })
+})
