@@ -1,0 +1,48 @@
+// Signing in as a merchant does it: open the app, fill the login form, consent, tap "登 录",
+// and wait for the screen the account lands on.
+import type { Page } from '@playwright/test'
+import { accounts, type SeedAccount } from '../mock-server/seed/accounts'
+import { expect, expectTopRoute, openApp } from './fixtures'
+
+export { accounts, type SeedAccount }
+
+export const LOGIN_ROUTE = 'pages/user/login'
+
+/** Where each seeded account lands after a password login. */
+const landings: Record<string, string> = {
+  [accounts.noShop.userName]: 'pages/shop/quick',
+  [accounts.underReview.userName]: 'pages/shop/indexNotabs',
+  [accounts.refused.userName]: 'pages/shop/indexNotabs',
+  [accounts.certified.userName]: 'pages/shop/index',
+  [accounts.closed.userName]: 'pages/shop/index',
+}
+
+export function landingRoute(account: Pick<SeedAccount, 'userName'>): string {
+  const route = landings[account.userName]
+  if (!route) throw new Error(`no landing known for ${account.userName}`)
+  return route
+}
+
+/** Waits until the login screen is on top and its form can be used. */
+export async function openLogin(page: Page): Promise<void> {
+  await openApp(page)
+  await expectTopRoute(page, LOGIN_ROUTE)
+  await expect(page.getByTestId('login-submit')).toBeVisible()
+}
+
+/** Fills and sends the login form of the screen on top (ticks the consent box if needed). */
+export async function submitLogin(page: Page, account: Pick<SeedAccount, 'userName' | 'password'>): Promise<void> {
+  await page.getByTestId('login-phone').fill(account.userName)
+  await page.getByTestId('login-password').fill(account.password)
+  const agree = page.getByTestId('login-agree')
+  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
+  await expect(agree).toHaveAttribute('aria-checked', 'true')
+  await page.getByTestId('login-submit').click()
+}
+
+/** Opens the app afresh, signs the account in and waits for its landing route. */
+export async function signIn(page: Page, account: SeedAccount): Promise<void> {
+  await openLogin(page)
+  await submitLogin(page, account)
+  await expectTopRoute(page, landingRoute(account))
+}

@@ -1,0 +1,94 @@
+// Where a signed-in merchant lands, and the automatic sign-in by a stored token that both the
+// entry screen and the login screen run when they load.
+import { closeSplashscreen, settled } from '@/runtime'
+import { goLogin } from '@/common/goLogin'
+import { service } from '@/common/service'
+import { ui } from '@/ui'
+
+/** The platform splash stays this long after the first screen has been chosen. */
+export const SPLASH_CLOSE_MS = 2000
+
+export const QUICK_SHOP_ROUTE = '/pages/shop/quick'
+export const SHOP_TAB_ROUTE = '/pages/shop/index'
+export const SHOP_NOTABS_ROUTE = '/pages/shop/indexNotabs'
+
+/** The parts of the signed-in user record the landing depends on. */
+export interface LandingUser {
+  storeId?: unknown
+  store?: { isPassed?: unknown } | null
+}
+
+/** How the shop page without tab bar comes on screen: over the caller, or in its place. */
+export type CoverMode = 'navigateTo' | 'redirectTo'
+
+export interface Landing {
+  route: string
+  mode: 'reLaunch' | 'switchTab' | 'cover'
+}
+
+function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || value === 0 || (typeof value === 'string' && value.trim() === '')
+}
+
+/** Certified is 1, sent as a number or as numeric text. */
+export function isCertified(isPassed: unknown): boolean {
+  if (typeof isPassed === 'number') return isPassed === 1
+  return typeof isPassed === 'string' && isPassed.trim() !== '' && Number(isPassed) === 1
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** No shop yet: quick opening; a certified shop: the shop tab; any other state: the page without tab bar. */
+export function landingFor(user: LandingUser): Landing {
+  if (isBlank(user.storeId)) return { route: QUICK_SHOP_ROUTE, mode: 'reLaunch' }
+  if (isCertified(user.store?.isPassed)) return { route: SHOP_TAB_ROUTE, mode: 'switchTab' }
+  return { route: SHOP_NOTABS_ROUTE, mode: 'cover' }
+}
+
+/** Opens the landing; false when the navigation failed (the runtime has said why). */
+export function openLanding(landing: Landing, cover: CoverMode): Promise<boolean> {
+  return ui.navigate(landing.route, landing.mode === 'cover' ? cover : landing.mode)
+}
+
+/** Closes the splash once the chosen screen has had time to draw; closing twice does nothing. */
+export function closeSplashLater(): void {
+  setTimeout(closeSplashscreen, SPLASH_CLOSE_MS)
+}
+
+/**
+ * Signs in by the stored token: with a token, reloads the user and opens where it belongs.
+ * True when it led away. A token the back end refuses is dropped (the user record and the
+ * login flag are left to the request client) and the splash closes at once, so the login
+ * screen shows without delay.
+ */
+export async function autoLogin(cover: CoverMode): Promise<boolean> {
+  if (!ui.getStorage('token')) return false
+  let user: unknown
+  try {
+    const answer = await service.adUser.getAdUserInfo({})
+    user = answer?.rst
+  } catch {
+    user = undefined
+  }
+  if (!isRecord(user)) {
+    // A refused token, or an answer without a user: the stored login is of no use.
+    ui.removeStorage('token')
+    closeSplashscreen()
+    return false
+  }
+  const opened = await openLanding(landingFor(user as LandingUser), cover)
+  closeSplashLater()
+  return opened
+}
+
+/**
+ * Leaves the login screen as the only page. The request client may already have relaunched
+ * it (a missing or expired login), so this waits for that navigation and never opens it twice.
+ */
+export async function showLogin(): Promise<void> {
+  await settled()
+  goLogin()
+  closeSplashLater()
+}
