@@ -41,6 +41,15 @@ export function plugin(ctx: PluginContext): void {
   ctx.onUpgrade(HUB_PATH, (req, socket, head) => hub.handleUpgrade(req, socket, head))
   ctx.onReset(() => hub.closeAll())
   ctx.addHook('im-post', (hook) => imPost(hook))
+  /** {user, nick?, avatar?}: changes a profile quietly (no event), as another app of the user would */
+  ctx.addHook('im-profile', ({ world, body }) => {
+    try {
+      return { profile: imState(world).engine.setProfile(userId(body.user, 'user'), { nick: body.nick, avatar: body.avatar }) }
+    } catch (error) {
+      if (error instanceof ImError) throw new HookError(400, error.message)
+      throw error
+    }
+  })
   /** {user}: that user's conversations as the service holds them */
   ctx.addHook('im-conversations', ({ world, body }) => ({
     conversations: imState(world).engine.conversationsOf(userId(body.user, 'user')),
