@@ -8,6 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { dirname, join } from 'node:path'
 import { addHandlers, type HandlerMap, type HandlerTable } from './contract'
 import type { World } from './world'
+import { overlayDrawnPictures } from './seed/pictures'
 import type { HookTable } from './test-hooks'
 import type { Plugin } from './plugin-api'
 
@@ -82,4 +83,5 @@ async function loadAll(): Promise<Modules> {
 /** Fills an empty world from every seed file. Seeds use fixed ids, so their order does not matter. */
 export function seedWorld(world: World, modules: Modules): void {
   for (const { seed } of modules.seeds) seed(world)
+  overlayDrawnPictures(world)
 }

@@ -32,7 +32,10 @@ async function refreshAs(userId: number) {
 describe('the shop progress and balances through the fake', () => {
   it("a certified shop gets process 100 and its own account's balances", async () => {
     const other = fake.world.table('storeAccount').insert({ storeId: accounts.underReview.storeId, cashAmt: 999 })
-    fake.world.table('storeAccount').insert({ storeId: accounts.certified.storeId, cashAmt: 1250, totalAmt: 1250 })
+    const accountsTable = fake.world.table('storeAccount')
+    // the demo seed may already give the shop an account: this test wants its own balances
+    for (const row of accountsTable.all()) if (row.storeId === accounts.certified.storeId) accountsTable.delete(row.id)
+    accountsTable.insert({ storeId: accounts.certified.storeId, cashAmt: 1250, totalAmt: 1250 })
     const store = await refreshAs(accounts.certified.id)
     expect(store.process).toBe(100)
     expect(store.storeAccount).toMatchObject({ storeId: accounts.certified.storeId, cashAmt: 1250, totalAmt: 1250 })

@@ -1,5 +1,8 @@
 // Small generated pictures for the object store, so screens show real images offline.
 import { deflateSync } from 'node:zlib'
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { World } from '../world'
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -56,6 +59,29 @@ export const appPictures = {
   passwordShown: 'images/shop/image/login/pwd-show.png',
   passwordHidden: 'images/shop/image/login/pwd-hide.png',
 } as const
+
+// Drawn pictures (rendered by scripts/render-pictures.mjs) stand in for the plain squares wherever the
+// app shows a picture of its own; they are laid over whatever the seeds put at the same key.
+const drawnFolder = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'pictures')
+const drawnKeys: Record<string, string> = {
+  'images/shop/image/login/logo.png': 'logo.png',
+  'images/shop/image/login/splash-logo-mini.png': 'splash-logo-mini.png',
+  'images/shop/image/login/pwd-show.png': 'pwd-show.png',
+  'images/shop/image/login/pwd-hide.png': 'pwd-hide.png',
+  'images/shop/image/login/right-arrow.png': 'right-arrow.png',
+  'images/shop/image/message/sysmsg.png': 'sysmsg.png',
+  'images/appdefault/avatar_shoper.png': 'avatar_shoper.png',
+  'images/appdefault/avatar_user.png': 'avatar_user.png',
+  'images/appdefault/shop_default.png': 'shop_default.png',
+  'images/appdefault/shopCloseMask_icon_01.png': 'shopCloseMask_icon_01.png',
+}
+
+export function overlayDrawnPictures(world: World): void {
+  for (const [key, file] of Object.entries(drawnKeys)) {
+    const path = join(drawnFolder, file)
+    if (existsSync(path)) world.objects.set(key, { bytes: new Uint8Array(readFileSync(path)), type: 'image/png' })
+  }
+}
 
 export function seed(world: World): void {
   const put = (key: string, size: number, rgb: [number, number, number]) =>

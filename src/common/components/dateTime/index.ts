@@ -1,0 +1,2 @@
+export { default as dateTime } from './dateTime.vue'
+export { dateTimeProps, type DateTimeProps, type ChangeTimePayload } from './types'

@@ -1,0 +1,2 @@
+export { default as kvFormItem } from './kvFormItem.vue'
+export { kvFormItemProps, type KvFormItemProps } from './types'

@@ -1,0 +1,2 @@
+export { default as mySwiperControl } from './mySwiperControl.vue'
+export { mySwiperControlProps, type SwiperItem, type MySwiperControlProps } from './types'
