@@ -20,12 +20,12 @@ function oneOf(value: unknown, allowed: readonly number[], name: string): number
 }
 
 export const hooks: HookTable = {
-  /** {userName, isPassed: 1 | -1, refuseReason?}: the back office certifies or refuses the shop */
+  /** {userName, isPassed: 1 | -1 | 0, refuseReason?}: the back office certifies or refuses the shop (0: back under review) */
   'review-shop'({ world, body }) {
     const shop = shopRowOf(world, body.userName)
-    const isPassed = oneOf(body.isPassed, [1, -1], 'isPassed')
+    const isPassed = oneOf(body.isPassed, [1, -1, 0], 'isPassed')
     shop.isPassed = isPassed
-    shop.refuseReason = isPassed === 1 ? '' : typeof body.refuseReason === 'string' && body.refuseReason ? body.refuseReason : '资料不完整'
+    shop.refuseReason = isPassed !== -1 ? '' : typeof body.refuseReason === 'string' && body.refuseReason ? body.refuseReason : '资料不完整'
     // the licence record bound to the shop shares the verdict
     const business = shop.businessId ? world.table('business').live(shop.businessId) : undefined
     if (business) business.isPassed = isPassed

@@ -2,6 +2,7 @@
 // would have counted for today and yesterday (fixed, so that walks can read them). Amounts in fen.
 import type { World } from '../world'
 import { shops } from './accounts'
+import { solidPng } from './pictures'
 
 /** Table of precomputed dashboard figures, one row per shop; only the back end reads it. */
 export const DASHBOARD_TABLE = 'storeDashboard'
@@ -57,10 +58,26 @@ export const boundCities = {
   closed: [{ id: 3501, storeId: shops.closed.id, cityId: 440100, areaName: '广州市', cityIsOpen: 1, path: '', lng: '', lat: '' }],
 } as const
 
+/** Balances of the certified shop's store account (fen), shown in the shop header. */
+export const balances = {
+  certified: { id: 4103, storeId: shops.certified.id, cashAmt: 520000, freezeAmt: 12850, totalAmt: 865000, cashedAmt: 332150, cashedIng: 0 },
+} as const
+
+/** Default pictures of the shop homes, under the app's default-image folder. */
+export const shopPictures = {
+  defaultLogo: 'images/appdefault/shop_default.png',
+  closeMask: 'images/appdefault/shopCloseMask_icon_01.png',
+} as const
+
 export function seed(world: World): void {
+  world.objects.set(shopPictures.defaultLogo, { bytes: solidPng(120, 120, [205, 210, 218]), type: 'image/png' })
+  world.objects.set(shopPictures.closeMask, { bytes: solidPng(96, 96, [254, 137, 45]), type: 'image/png' })
+
   const dashboard = world.table(DASHBOARD_TABLE)
   dashboard.policy = { scope: { field: 'storeId', of: 'store' }, readOnly: true }
   for (const [index, row] of Object.values(dashboards).entries()) dashboard.put({ id: index + 1, ...row })
+
+  for (const row of Object.values(balances)) world.table('storeAccount').put({ ...row })
 
   const cities = world.table('storeArea')
   cities.policy = { scope: { field: 'storeId', of: 'store' }, ...cities.policy }
