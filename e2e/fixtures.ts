@@ -53,8 +53,9 @@ export async function topRoute(page: Page): Promise<string | null> {
   return page.getByTestId('page-top').getAttribute('data-route')
 }
 
-export async function expectTopRoute(page: Page, route: string): Promise<void> {
-  await expect(page.getByTestId('page-top')).toHaveAttribute('data-route', route)
+// Routing waits on back-end calls (the start-up update check among them), so give it room on a busy machine.
+export async function expectTopRoute(page: Page, route: string, timeout = 15_000): Promise<void> {
+  await expect(page.getByTestId('page-top')).toHaveAttribute('data-route', route, { timeout })
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
