@@ -106,3 +106,21 @@ describe('figures', () => {
     expect(calls.selectStoreAccount).not.toHaveBeenCalled()
   })
 })
+
+describe('pull-down', () => {
+  it('two pull-downs within the end delay take both "刷新中" down', async () => {
+    vi.useFakeTimers()
+    try {
+      const home = useShopHome()
+      const done = vi.fn()
+      await home.refresh(async () => {}, done)
+      await home.refresh(async () => {}, done)
+      expect(loadingCount()).toBe(2)
+      await vi.advanceTimersByTimeAsync(300)
+      expect(loadingCount()).toBe(0)
+      expect(done).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

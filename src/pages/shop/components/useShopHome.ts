@@ -41,6 +41,8 @@ export function useShopHome() {
   const store = useStore()
   const menuTagData = reactive<MenuTagData>(createMenuTagData())
   let pullDownTimer: ReturnType<typeof setTimeout> | undefined
+  // every pull-down shows its own "刷新中": each one that ends within the delay is taken down too
+  let pendingHides = 0
   let loggingOut = false
 
   /**
@@ -56,11 +58,25 @@ export function useShopHome() {
   /** Ends a pull-down 300 ms after its work, whether the work failed or not. */
   function endPullDown(done: () => void): void {
     clearTimeout(pullDownTimer)
+    pendingHides++
     pullDownTimer = setTimeout(() => {
       pullDownTimer = undefined
-      ui.hideLoading()
+      for (; pendingHides > 0; pendingHides--) ui.hideLoading()
       done()
     }, PULL_DOWN_END_MS)
+  }
+
+  /** Reloads under the loading indicator; with `pullDone` it is a pull-down, ended after a short delay. */
+  async function refresh(reload: () => Promise<void>, pullDone?: () => void): Promise<void> {
+    ui.loading(pullDone ? '刷新中' : '加载中')
+    try {
+      await reload()
+    } catch (failure) {
+      console.warn('[shop] refresh failed', failure)
+    } finally {
+      if (pullDone) endPullDown(pullDone)
+      else ui.hideLoading()
+    }
   }
 
   /** Asks, calls the logout, and signs the phone out whatever the answer. */
@@ -91,9 +107,9 @@ export function useShopHome() {
     if (pullDownTimer !== undefined) {
       clearTimeout(pullDownTimer)
       pullDownTimer = undefined
-      ui.hideLoading()
+      for (; pendingHides > 0; pendingHides--) ui.hideLoading()
     }
   })
 
-  return { menuTagData, init, endPullDown, logout }
+  return { menuTagData, init, endPullDown, refresh, logout }
 }
