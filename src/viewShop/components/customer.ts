@@ -1,0 +1,25 @@
+// A customer row of the shop, and where its card leads.
+import { buildUrl } from '@/runtime'
+
+export interface StoreMember {
+  memberId: number | string
+  memberName?: string
+  memberPhone?: string
+  cumulativeorder?: number
+  /** fen */
+  turnover?: number
+  page?: number
+  [field: string]: unknown
+}
+
+export const CUSTOMER_PAGE_SIZE = 10
+
+/** The customer's orders; id and name travel unmasked and encoded, the next screen masks what it shows. */
+export function ordersUrl(row: Pick<StoreMember, 'memberId' | 'memberName'>): string {
+  return buildUrl('/pages/order/userOrders', { memberId: String(row.memberId ?? ''), memberName: row.memberName ?? '' })
+}
+
+/** Rows brought again in one request, tagged with the page of 10 each would have come with. */
+export function tagPages<T extends object>(rows: readonly T[], pageSize = CUSTOMER_PAGE_SIZE): (T & { page: number })[] {
+  return rows.map((row, index) => ({ ...row, page: Math.floor(index / pageSize) + 1 }))
+}

@@ -1,0 +1,87 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { PAGE_KEY } from '@/runtime/hooks'
+import type { PageEntry } from '@/runtime'
+
+vi.mock('@/common/service', () => ({ service: { kvComplaint: { selectById: vi.fn(), update: vi.fn() } } }))
+vi.mock('@/ui', async (importOriginal) => ({
+  ui: {
+    ...((await importOriginal()) as { ui: object }).ui,
+    msg: vi.fn(),
+    alert: vi.fn(async () => true),
+    back: vi.fn(async () => undefined),
+    loading: vi.fn(),
+    hideLoading: vi.fn(),
+  },
+}))
+
+const { service } = await import('@/common/service')
+const { ui } = await import('@/ui')
+const UpdateComplaint = (await import('./updateComplaint.vue')).default
+
+const stored = { id: 701, orderNumber: 'KV202512010006', compStatus: 1, replyContent: '', storeId: 103 }
+let entry: PageEntry
+
+async function open() {
+  const hooks = { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), ready: new Set(), reachBottom: new Set(), backPress: new Set() }
+  entry = { id: 1, route: 'viewShop/updateComplaint', query: { id: '701' }, hooks } as unknown as PageEntry
+  const wrapper = mount(UpdateComplaint, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
+  for (const hook of entry.hooks.load) await hook({ id: '701' })
+  await show()
+  return wrapper
+}
+
+async function show() {
+  for (const hook of entry.hooks.show) await hook()
+  await flushPromises()
+}
+
+const input = (wrapper: Awaited<ReturnType<typeof open>>) => wrapper.get('[data-testid="complaint-reply-input"]')
+const submit = (wrapper: Awaited<ReturnType<typeof open>>) => wrapper.get('[data-testid="page-container-submit"]').trigger('click')
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  vi.mocked(service.kvComplaint.selectById).mockResolvedValue({ rst: { ...stored } })
+})
+
+describe('answering a complaint', () => {
+  it('keeps an unsent reply when the screen shows again', async () => {
+    const wrapper = await open()
+    await input(wrapper).setValue('已联系客户')
+    await show()
+    expect(service.kvComplaint.selectById).toHaveBeenCalledTimes(2)
+    expect((input(wrapper).element as HTMLTextAreaElement).value).toBe('已联系客户')
+  })
+
+  it.each([[''], ['   ']])('refuses the reply %j and sends nothing', async (text) => {
+    const wrapper = await open()
+    await input(wrapper).setValue(text)
+    await submit(wrapper)
+    expect(ui.msg).toHaveBeenCalledWith('请输入回复内容')
+    expect(service.kvComplaint.update).not.toHaveBeenCalled()
+  })
+
+  it('sends the whole record with the reply, then goes back', async () => {
+    vi.mocked(service.kvComplaint.update).mockResolvedValueOnce({})
+    const wrapper = await open()
+    await input(wrapper).setValue('已联系客户')
+    await submit(wrapper)
+    await flushPromises()
+    expect(service.kvComplaint.update).toHaveBeenCalledWith({ ...stored, replyContent: '已联系客户' })
+    expect(ui.alert).toHaveBeenCalledWith('处理成功')
+    expect(ui.back).toHaveBeenCalled()
+  })
+
+  it('stays with the typed reply and says why when the reply fails', async () => {
+    vi.mocked(service.kvComplaint.update).mockRejectedValueOnce({ FLAG: false, RST: { retmsg: '该举报已处理，无需再次回复' } })
+    const wrapper = await open()
+    await input(wrapper).setValue('已联系客户')
+    await submit(wrapper)
+    await flushPromises()
+    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(ui.alert).toHaveBeenCalledWith('该举报已处理，无需再次回复')
+    expect(ui.back).not.toHaveBeenCalled()
+    expect((input(wrapper).element as HTMLTextAreaElement).value).toBe('已联系客户')
+  })
+})
