@@ -149,7 +149,7 @@ async function bodyParams(c: Context): Promise<{ params: Params; files: Record<s
 
 /** Call-log copy of the parameters, with passwords, codes and tokens blanked. */
 function redact(params: Params): unknown {
-  const secret = /pwd|password|secret|token|smscode|fileStr/i
+  const secret = /pwd|password|secret|token|sms_?code|fileStr/i
   const walk = (value: unknown, depth: number): unknown => {
     if (depth > 4 || value === null || typeof value !== 'object') return value
     if (value instanceof File) return `[file ${value.name}]`

@@ -1,0 +1,127 @@
+// The merchant licence form's rules: which rows and picture blocks each certification type shows,
+// the order of its checks, and the save road (insert or update, then binding to the shop).
+import { verify, verifyTip } from '@/common/verify'
+import type { Business, Code } from '@/common/types/shop'
+
+export type LicenceType = 1 | 2 | 3
+
+export type LicenceField =
+  | 'businessName'
+  | 'legalPerson'
+  | 'identificationNumber'
+  | 'idcard'
+  | 'idcardImage'
+  | 'idcardImageBack'
+  | 'licenseImage'
+
+export interface TextRow {
+  field: LicenceField
+  title: string
+  placeholder: string
+  types: readonly LicenceType[]
+}
+
+export interface PictureBlock {
+  field: LicenceField
+  /** the title for types 1 and 2, and for type 3 */
+  title: readonly [company: string, personal: string]
+  /** the app-wide event the upload announces the stored key with */
+  event: string
+  types: readonly LicenceType[]
+}
+
+const ALL: readonly LicenceType[] = [1, 2, 3]
+const COMPANY: readonly LicenceType[] = [1, 2]
+
+export const textRows: readonly TextRow[] = [
+  { field: 'businessName', title: '营业执照名称', placeholder: '请输入营业执照名称', types: COMPANY },
+  { field: 'legalPerson', title: '店主姓名', placeholder: '请输入姓名', types: [3] },
+  { field: 'identificationNumber', title: '统一社会信用代码', placeholder: '请输入统一社会信用代码', types: COMPANY },
+  { field: 'idcard', title: '身份证号', placeholder: '请输入身份证号', types: ALL },
+]
+
+export const pictureBlocks: readonly PictureBlock[] = [
+  { field: 'idcardImage', title: ['法人身份证正面', '店主身份证正面'], event: 'onIdcardImageChoose', types: ALL },
+  { field: 'idcardImageBack', title: ['法人身份证背面', '店主身份证背面'], event: 'onIdcardBackImageChoose', types: ALL },
+  { field: 'licenseImage', title: ['营业执照图', '营业执照图'], event: 'onLicenseImageChoose', types: COMPANY },
+]
+
+/** The certification type of a query value or a loaded record; 1 when nothing usable sets it. */
+export function licenceType(value: unknown): LicenceType {
+  const n = Number(value)
+  return n === 2 || n === 3 ? n : 1
+}
+
+export function rowsFor(type: LicenceType): TextRow[] {
+  return textRows.filter((row) => row.types.includes(type))
+}
+
+export function blocksFor(type: LicenceType): PictureBlock[] {
+  return pictureBlocks.filter((block) => block.types.includes(type))
+}
+
+export function blockTitle(block: PictureBlock, type: LicenceType): string {
+  return type === 3 ? block.title[1] : block.title[0]
+}
+
+/**
+ * The fields checked on save, in order. Only what the type shows is required: a personal shop's
+ * licence name is its shop name, filled in by the screen, never a row the merchant could fix.
+ */
+export function checkOrder(type: LicenceType): LicenceField[] {
+  const own: LicenceField[] = type === 3 ? ['legalPerson'] : ['businessName', 'identificationNumber', 'licenseImage']
+  return [...own, 'idcard', 'idcardImage', 'idcardImageBack']
+}
+
+/** The tip of the first failing check, or '' when the form may be saved. */
+export function licenceProblem(form: Business, type: LicenceType): string {
+  for (const field of checkOrder(type)) {
+    const value = form[field]
+    try {
+      // an absent field is as empty as an empty text
+      verify(`formBusiness.${field}`, typeof value === 'string' ? value : value == null ? '' : String(value))
+    } catch (thrown) {
+      return verifyTip(thrown)
+    }
+  }
+  return ''
+}
+
+/** The empty form of a new record. */
+export function emptyLicence(): Business {
+  return {
+    id: '',
+    businessName: '',
+    mobile: '',
+    legalPerson: '',
+    idcard: '',
+    licenseNumber: '',
+    idcardImage: '',
+    idcardImageBack: '',
+    licenseImage: '',
+    identificationNumber: '',
+  }
+}
+
+export interface LicenceApi {
+  insert(record: Business): Promise<Business>
+  update(record: Business): Promise<Business>
+  bind(shopId: Code, businessId: Code): Promise<void>
+}
+
+function hasId(value: unknown): value is Code {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '')
+}
+
+/**
+ * Saves the form and binds it to the shop. The id of an inserted record goes into the form at
+ * once, so a retry after a failed binding updates that record instead of inserting another.
+ */
+export async function saveLicence(form: Business, type: LicenceType, shopId: Code, api: LicenceApi): Promise<Business> {
+  form.businessType = type
+  const saved = hasId(form.id) ? await api.update({ ...form }) : await api.insert({ ...form })
+  if (!hasId(saved.id)) throw new Error('the saved licence record has no id')
+  form.id = saved.id
+  await api.bind(shopId, saved.id)
+  return saved
+}
