@@ -34,7 +34,9 @@ export function showActionSheet(items: string[], cancelText: string): Promise<nu
           cancelText,
           closeOnClickAction: true,
           'onUpdate:show': (v: boolean) => {
-            if (!v) finish(-1)
+            // Vant closes the sheet before it reports the chosen item (on the next tick): a close
+            // counts as a cancel only when no choice follows it.
+            if (!v) setTimeout(() => finish(-1))
           },
           onSelect: (_: unknown, index: number) => finish(index),
           onCancel: () => finish(-1),
