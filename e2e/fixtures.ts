@@ -15,7 +15,8 @@ export interface Fake {
 }
 
 export const test = base.extend<{ fake: Fake }>({
-  fake: async ({ request }, use, testInfo) => {
+  // every walk starts from the seed, also a walk that never names the fake
+  fake: [async ({ request }, use, testInfo) => {
     const port = Number(process.env.E2E_PORT) + testInfo.parallelIndex
     const origin = `http://127.0.0.1:${port}`
     const fake: Fake = {
@@ -32,7 +33,8 @@ export const test = base.extend<{ fake: Fake }>({
     }
     await fake.reset()
     await use(fake)
-  },
+  }, { auto: true }],
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
   baseURL: async ({}, use, testInfo) => {
     await use(`http://127.0.0.1:${Number(process.env.E2E_PORT) + testInfo.parallelIndex}`)
   },

@@ -73,7 +73,7 @@ describe('every operation of the registry, through the app client', () => {
     }
     expect(wrong).toEqual([])
     expect(exchanges.length).toBeGreaterThanOrEqual(every.length)
-  })
+  }, 30_000) // about 600 calls through the real client
 
   it('answers the operations without a handler with a clear not-implemented text', async () => {
     signInClient(fake, accounts.certified.id)

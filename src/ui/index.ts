@@ -4,7 +4,7 @@
 import { setRuntimeToast } from '@/runtime'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { hideLoading, loading } from './loading'
-import { alert, confirm, debug, msg } from './messages'
+import { actionSheet, alert, confirm, debug, msg } from './messages'
 import { back, navigate } from './navigate'
 import { formatMoneyInt, moneyDeFormat, moneyFormat, moneyShowFormat, moneySubmitFormat } from './money'
 import { getLimitDate, getWeekday, switchTimeFormat, toDate, toDate2 } from './time'
@@ -12,7 +12,7 @@ import { integerReg, isHaveSpaceStr, noRepeatClick, priceInputReg } from './inpu
 import { previewImage } from './preview'
 
 export { hideLoading, loading, loadingCount } from './loading'
-export { alert, confirm, debug, msg } from './messages'
+export { actionSheet, alert, confirm, debug, msg } from './messages'
 export { back, navigate, type NavigateMode } from './navigate'
 export { formatMoneyInt, moneyDeFormat, moneyFormat, moneyShowFormat, moneySubmitFormat } from './money'
 export { getLimitDate, getWeekday, switchTimeFormat, timestampMillis, toDate, toDate2, type DateTextForm } from './time'
@@ -27,6 +27,7 @@ export const ui = {
   debug,
   alert,
   confirm,
+  actionSheet,
   navigate,
   back,
   setStorage,

@@ -27,3 +27,8 @@ export function confirm(content?: string, title?: string, confirmText?: string, 
     cancelText: cancelText || '取消',
   })
 }
+
+/** An action sheet of the items; resolves the chosen index, or -1 when the merchant cancels. */
+export function actionSheet(items: string[], cancelText = '取消'): Promise<number> {
+  return feedback.actionSheet(items, cancelText)
+}

@@ -12,9 +12,9 @@ vi.mock('@/ui', () => ({
     hideLoading: () => log.push('hide'),
     msg: (text: string) => log.push(`toast ${text}`),
     previewImage: async () => true,
+    actionSheet: async () => sheet.choice,
   },
 }))
-vi.mock('@/platform/feedback', () => ({ feedback: { actionSheet: async () => sheet.choice } }))
 // The chooser itself is walked in the browser; here it only has to say when an upload starts or fails.
 vi.mock('@/common/components/kvUpload', () => ({
   kvUpload: defineComponent({
