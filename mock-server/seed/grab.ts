@@ -1,0 +1,148 @@
+// Grab orders of the demo world: orders of the platform's direct-select projects put up for shops
+// to grab, each with its own wait before it can be grabbed, and the certified shop's own projects
+// that follow those direct-select projects. The platform "publishes" the offers (in the demo at
+// start, in tests through the `grab-publish` hook) and the waits count from that moment, so the
+// seed itself holds no clock value.
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { World } from '../world'
+import { shops } from './accounts'
+import { solidPng } from './pictures'
+
+export const GRAB_TABLE = 'directOrder'
+export const PRODUCT_TABLE = 'product'
+export const SKU_TABLE = 'sku'
+
+/** Direct-select projects of the platform that grab orders are placed for. */
+export const directProducts = {
+  /** the certified shop follows it with a project that has two SKUs */
+  cleaning: { id: 801, name: '日常保洁(平台直选)' },
+  /** the certified shop follows it with a project that has no SKU yet */
+  windows: { id: 802, name: '擦玻璃(平台直选)' },
+  /** the certified shop does not follow it */
+  aircon: { id: 803, name: '空调清洗(平台直选)' },
+} as const
+
+/** The certified shop's projects that follow a direct-select project. */
+export const followProducts = {
+  cleaning: { id: 9101, name: '日常保洁3小时', directProductId: directProducts.cleaning.id, skuIds: [9201, 9202] },
+  windows: { id: 9102, name: '全屋擦玻璃', directProductId: directProducts.windows.id, skuIds: [] as number[] },
+} as const
+
+export interface SeedGrab {
+  orderId: number
+  directProductId: number
+  item: string
+  /** seconds after publishing until it can be grabbed */
+  waitSeconds: number
+  offeredTo: number[]
+}
+
+/** The offers; those for the certified shop come in this order. */
+export const grabOrders = {
+  /** can be grabbed at once, with a project and SKU to grab it */
+  readyNow: { orderId: 7001, directProductId: 801, item: '日常保洁', waitSeconds: 0, offeredTo: [shops.certified.id] },
+  /** 75 seconds to wait */
+  soon: { orderId: 7002, directProductId: 801, item: '深度保洁', waitSeconds: 75, offeredTo: [shops.certified.id] },
+  /** more than an hour to wait (61 min 40 s) */
+  later: { orderId: 7003, directProductId: 802, item: '擦玻璃', waitSeconds: 3700, offeredTo: [shops.certified.id] },
+  /** ready, but the shop has no project that follows its direct-select project */
+  notFollowed: { orderId: 7004, directProductId: 803, item: '空调清洗', waitSeconds: 0, offeredTo: [shops.certified.id] },
+  /** offered to another shop only: the certified shop never sees it */
+  elsewhere: { orderId: 7005, directProductId: 801, item: '开荒保洁', waitSeconds: 0, offeredTo: [shops.closed.id] },
+} as const satisfies Record<string, SeedGrab>
+
+export const GRAB_PICTURE = 'images/grab/cleaning.png'
+
+const addresses = [
+  ['广州市', '天河区体育西路191号中石化大厦B座2201', 113.3245, 23.1337],
+  ['广州市', '越秀区中山五路219号', 113.2706, 23.1291],
+  ['广州市', '海珠区新港东路1000号', 113.3612, 23.1025],
+  ['广州市', '番禺区市桥街平康路88号', 113.3644, 22.9379],
+  ['深圳市', '南山区科技园南区', 113.9465, 22.5431],
+] as const
+
+// Drawn by scripts/render-grab-pictures.mjs; a plain square stands in when a drawing is missing.
+const pictureFolder = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'pictures', 'grab')
+const ICONS = ['01', '02', '04', '05', '06', '07', '08', '09', '10', '11'] as const
+
+// read once per process: every reset puts the same pictures back
+const pictureCache = new Map<string, Uint8Array>()
+
+function putPicture(world: World, key: string, file: string): void {
+  let bytes = pictureCache.get(file)
+  if (!bytes) {
+    const path = join(pictureFolder, file)
+    bytes = existsSync(path) ? new Uint8Array(readFileSync(path)) : solidPng(48, 48, [254, 137, 45])
+    pictureCache.set(file, bytes)
+  }
+  world.objects.set(key, { bytes: bytes.slice(), type: 'image/png' })
+}
+
+export function seed(world: World): void {
+  for (const icon of ICONS) putPicture(world, `images/appdefault/grab_order_icon_${icon}.png`, `grab_order_icon_${icon}.png`)
+  putPicture(world, GRAB_PICTURE, 'cleaning.png')
+
+  const offers = world.table(GRAB_TABLE)
+  // offers change only through grabbing; no generic write touches them
+  offers.policy = { readOnly: true, noInsert: true }
+  Object.values(grabOrders).forEach((grab, index) => {
+    const [city, address, lng, lat] = addresses[index % addresses.length]
+    offers.put({
+      id: grab.orderId,
+      orderId: grab.orderId,
+      directProductId: grab.directProductId,
+      item: grab.item,
+      itempic: GRAB_PICTURE,
+      spec: index % 2 === 0 ? '3小时' : '100平米以内',
+      itemnum: index + 1,
+      payamt: 12800 + index * 3000,
+      city,
+      address,
+      lng,
+      lat: String(lat),
+      bookdate: `2026-01-1${index}T02:00:00`,
+      createdTime: `2025-12-3${index % 2}T0${index}:15:00`,
+      remark: index === 0 ? '家里有猫，请轻声敲门' : '',
+      waitSeconds: grab.waitSeconds,
+      offeredTo: [...grab.offeredTo],
+      takenBy: null,
+    })
+  })
+
+  const products = world.table(PRODUCT_TABLE)
+  const skus = world.table(SKU_TABLE)
+  for (const follow of Object.values(followProducts)) {
+    products.put({
+      id: follow.id,
+      storeId: shops.certified.id,
+      name: follow.name,
+      followDirectProductId: follow.directProductId,
+      status: 1,
+    })
+    follow.skuIds.forEach((skuId, index) => {
+      skus.put({
+        id: skuId,
+        storeId: shops.certified.id,
+        productId: follow.id,
+        specName: '时长',
+        specValue: index === 0 ? '3小时' : '4小时',
+        salePrice: index === 0 ? 12800 : 16800,
+        priceTypeDesc: '次',
+      })
+    })
+  }
+}
+
+/** When the platform published the offers (epoch ms of the world's clock), or null while it has not. */
+export function publishedAt(world: World): number | null {
+  return world.bag('grab.offers', () => ({ at: null as number | null })).at
+}
+
+/** The platform publishes the seeded offers now; their waits count from this moment. */
+export function publishOffers(world: World): number {
+  const state = world.bag('grab.offers', () => ({ at: null as number | null }))
+  state.at = world.now()
+  return state.at
+}
