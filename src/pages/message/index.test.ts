@@ -79,8 +79,11 @@ describe('the message tab', () => {
     const wrapper = mount(MessageTab, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
     for (const hook of entry.hooks.load) await hook({})
     for (const hook of entry.hooks.show) await hook()
-    await new Promise((resolve) => setTimeout(resolve, 0)) // the client reports ready on the next turn
-    await flushPromises()
+    // the client reports ready on a later turn, and the list is fetched after that
+    for (let turn = 0; turn < 5; turn++) {
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      await flushPromises()
+    }
     return wrapper
   }
 
