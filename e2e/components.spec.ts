@@ -99,6 +99,37 @@ test('refused pictures say why and end in the error event', async ({ page, fake 
   await expect(page.getByTestId('gallery-uploaded')).toHaveAttribute('src', /^\/oss\/shop\//)
 })
 
+test('the upload composable stores a picture and the screen shows it from the object store', async ({ page, fake }) => {
+  await signInStorage(page, fake)
+  await openGallery(page, 'mixin-upload')
+  await pickFile(page, () => page.getByTestId('gallery-mixin-upload-pick').click(), png('chat.png', 240, 160, [74, 123, 217]))
+
+  const shown = page.getByTestId('gallery-mixin-uploaded')
+  await expect(shown).toHaveAttribute('src', /^\/oss\/timimgs\/\d{8}\/[0-9a-f]{24}\.png$/)
+  await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(240)
+  await expect(page.locator('.van-toast').filter({ hasText: '图片上传成功' })).toBeVisible()
+  await expect(page.getByTestId('gallery-mixin-upload-log')).toHaveText('stored')
+  await screenshot(page, 'gallery-mixin-upload')
+
+  const uploads = await fake.hook<{ calls: { op: string; params: Record<string, unknown> }[] }>('calls', { group: 'image' })
+  expect(uploads.calls.map((c) => [c.op, c.params.filePath, c.params.fileNameType])).toEqual([['timimgsUpload', 'timimgs', '3']])
+})
+
+test('the upload composable refuses a file that is not a picture', async ({ page, fake }) => {
+  await signInStorage(page, fake)
+  await openGallery(page, 'mixin-upload')
+  await pickFile(page, () => page.getByTestId('gallery-mixin-upload-pick').click(), {
+    name: 'notes.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from('上门时间：周六上午'),
+  })
+  await expect(page.locator('.van-toast').filter({ hasText: '只能上传图片文件' })).toBeVisible()
+  await expect(page.getByTestId('gallery-mixin-upload-log')).toHaveText('refused')
+  await expect(page.getByTestId('gallery-mixin-uploaded')).toHaveCount(0)
+  await expect(page.locator('.kv-loading:visible')).toHaveCount(0)
+  await screenshot(page, 'gallery-mixin-upload-refused')
+})
+
 test('city multi-select and date-time pair', async ({ page }) => {
   await openGallery(page, 'picker')
   await expect(page.getByTestId('gallery-sale')).toHaveText('2026/05/01 09:00:00 — 2026/05/03 18:30:00')
