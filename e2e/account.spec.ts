@@ -1,7 +1,7 @@
 // The account screens as a merchant uses them: registration and password reset with SMS codes,
 // the phone-number login, account deletion, the documents, the help centre and the notice.
 import type { Page } from '@playwright/test'
-import { test, expect, expectTopRoute, screenshot, type Fake } from './fixtures'
+import { test, expect, expectTopRoute, settledShot, fakeCalls, type Fake } from './fixtures'
 import { accounts, openLogin, signIn, submitLogin, LOGIN_ROUTE } from './auth'
 import { documentHeadings, documentTitles } from '../mock-server/seed/documents'
 
@@ -11,18 +11,12 @@ const NEW_PASSWORD = 'Fresh#2026'
 const top = (page: Page) => page.getByTestId('page-top')
 const dialog = (page: Page) => page.locator('.van-dialog')
 
-async function settledShot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.kv-loading:visible')).toHaveCount(0)
-  await page.waitForTimeout(350)
-  await screenshot(page, name)
-}
-
 async function lastCode(fake: Fake, phone: string): Promise<string> {
   return (await fake.hook<{ code: string }>('last-sms', { phone })).code
 }
 
 async function calls(fake: Fake, op: string): Promise<unknown[]> {
-  return (await fake.hook<{ calls: unknown[] }>('calls', { group: 'adUser', op })).calls
+  return fakeCalls<unknown>(fake, 'adUser', op)
 }
 
 async function stored(page: Page, keys: string[]): Promise<Record<string, string | null>> {

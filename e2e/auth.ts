@@ -46,3 +46,17 @@ export async function signIn(page: Page, account: SeedAccount): Promise<void> {
   await submitLogin(page, account)
   await expectTopRoute(page, landingRoute(account))
 }
+
+/**
+ * Signs the certified shop in and opens the order tab with its cards shown; the phone double
+ * stands in for the dialler, so a call from a card stays in the page.
+ */
+export async function signInToOrderTab(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    ;(window as unknown as { __KV_PHONE_DOUBLE__: boolean }).__KV_PHONE_DOUBLE__ = true
+  })
+  await signIn(page, accounts.certified)
+  await page.getByTestId('tab-0').click()
+  await expectTopRoute(page, 'pages/order/index')
+  await expect(page.getByTestId('order-card').first()).toBeVisible()
+}

@@ -1,26 +1,13 @@
 // Customers and their orders, complaints, appraisals, price differences and the lines of an order, as a
 // merchant works them from the shop tab's menu.
 import type { Page } from '@playwright/test'
-import { test, expect, expectTopRoute, screenshot } from './fixtures'
+import { test, expect, expectTopRoute, settledShot, confirmDialog, fakeCalls } from './fixtures'
 import { accounts, signIn } from './auth'
 import { orders } from '../mock-server/seed/orders'
 import { appraisals, complaints, diffTotal, memberTotal, members } from '../mock-server/seed/customers'
 
 const top = (page: Page) => page.getByTestId('page-top')
-const dialog = (page: Page) => page.locator('.van-dialog')
 const toast = (page: Page) => page.locator('.van-toast')
-
-async function settledShot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.kv-loading:visible')).toHaveCount(0)
-  await page.waitForTimeout(350)
-  await screenshot(page, name)
-}
-
-async function confirmDialog(page: Page, text: string): Promise<void> {
-  await expect(dialog(page)).toContainText(text)
-  await dialog(page).getByRole('button', { name: '确定' }).click()
-  await expect(dialog(page)).toBeHidden()
-}
 
 /** Signs the certified shop in and opens a row of the shop tab's menu. */
 async function openFromMenu(page: Page, name: string, route: string): Promise<void> {
@@ -31,11 +18,6 @@ async function openFromMenu(page: Page, name: string, route: string): Promise<vo
 
 async function scrollListToEnd(page: Page): Promise<void> {
   await top(page).getByTestId('kv-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
-
-async function callsOf(page: Page, fake: { hook<T>(name: string, body?: unknown): Promise<T> }, group: string, op: string) {
-  const { calls } = await fake.hook<{ calls: { params: Record<string, unknown> }[] }>('calls', { group, op })
-  return calls
 }
 
 test('customers page by 10, open one customer, accept an order there and come back to the list reloaded in place', async ({ page, fake }) => {
@@ -66,11 +48,11 @@ test('customers page by 10, open one customer, accept an order there and come ba
   await confirmDialog(page, '接单成功')
   await expect(card.getByTestId('order-card-status')).toHaveText('已接单待服务')
 
-  const before = (await callsOf(page, fake, 'storemember', 'queryStoreMemberData')).length
+  const before = (await fakeCalls(fake, 'storemember', 'queryStoreMemberData')).length
   await top(page).getByTestId('navbar-back').click()
   await expectTopRoute(page, 'viewShop/customer')
-  await expect.poll(async () => (await callsOf(page, fake, 'storemember', 'queryStoreMemberData')).length).toBe(before + 1)
-  const reload = (await callsOf(page, fake, 'storemember', 'queryStoreMemberData')).at(-1)
+  await expect.poll(async () => (await fakeCalls(fake, 'storemember', 'queryStoreMemberData')).length).toBe(before + 1)
+  const reload = (await fakeCalls(fake, 'storemember', 'queryStoreMemberData')).at(-1)
   expect(reload?.params).toMatchObject({ c_page: '1', page_size: String(memberTotal) })
   await expect(cards).toHaveCount(memberTotal)
 })
@@ -172,7 +154,7 @@ test('price differences open from an order card filtered by it; cancelling clear
 
   await top(page).getByTestId('diff-search-cancel').click()
   await expect(diffCards).toHaveCount(10)
-  const last = (await callsOf(page, fake, 'orderDiff', 'pageQueryStore')).at(-1)
+  const last = (await fakeCalls(fake, 'orderDiff', 'pageQueryStore')).at(-1)
   expect(last?.params).toMatchObject({ order_number: '', c_page: '1', page_size: '10' })
   await scrollListToEnd(page)
   await expect(diffCards).toHaveCount(20)

@@ -1,7 +1,7 @@
 // The order detail, its status log, the merchant remark and a refund decision, as a merchant works them.
 import type { Page } from '@playwright/test'
-import { test, expect, expectTopRoute, screenshot, type Fake } from './fixtures'
-import { accounts, signIn } from './auth'
+import { test, expect, expectTopRoute, settledShot, chooseOrderTab, fakeCalls, orderCard } from './fixtures'
+import { signInToOrderTab } from './auth'
 import { customers, orders } from '../mock-server/seed/orders'
 import { LOG_PHONE_SAMPLE, refundRequest } from '../mock-server/seed/refunds'
 import { solidPng } from '../mock-server/seed/pictures'
@@ -10,30 +10,8 @@ test.beforeEach(async ({ fake }) => {
   expect(fake.origin).toBeTruthy()
 })
 
-const card = (page: Page, sn: string) => page.locator(`[data-testid="order-card"][data-sn="${sn}"]`)
 const dialog = (page: Page) => page.locator('.van-dialog')
 const top = (page: Page) => page.getByTestId('page-top')
-
-async function openOrderTab(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    ;(window as unknown as { __KV_PHONE_DOUBLE__: boolean }).__KV_PHONE_DOUBLE__ = true
-  })
-  await signIn(page, accounts.certified)
-  await page.getByTestId('tab-0').click()
-  await expectTopRoute(page, 'pages/order/index')
-  await expect(page.getByTestId('order-card').first()).toBeVisible()
-}
-
-async function chooseTab(page: Page, index: number): Promise<void> {
-  await page.getByTestId(`order-tab-${index}`).click()
-  await expect(page.getByTestId(`order-tab-${index}`)).toHaveAttribute('aria-selected', 'true')
-}
-
-async function settledShot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.kv-loading:visible')).toHaveCount(0)
-  await page.waitForTimeout(350)
-  await screenshot(page, name)
-}
 
 async function answerDialog(page: Page, text: string): Promise<void> {
   await expect(dialog(page)).toContainText(text)
@@ -42,17 +20,12 @@ async function answerDialog(page: Page, text: string): Promise<void> {
   await expect(page.locator('.van-dialog:visible', { hasText: text })).toHaveCount(0)
 }
 
-async function callsOf(fake: Fake, group: string, op: string) {
-  const { calls } = await fake.hook<{ calls: { op: string; params: Record<string, unknown> }[] }>('calls', { group, op })
-  return calls
-}
-
 /** From the pending tab to the refund page of the seeded refund request. */
 async function openRefundPage(page: Page): Promise<void> {
-  await openOrderTab(page)
-  await chooseTab(page, 1)
-  await card(page, refundRequest.orderSn).getByTestId('order-card-body').click()
-  await card(page, refundRequest.orderSn).getByTestId('order-card-actions').getByText('退款处理', { exact: true }).click()
+  await signInToOrderTab(page)
+  await chooseOrderTab(page, 1)
+  await orderCard(page, refundRequest.orderSn).getByTestId('order-card-body').click()
+  await orderCard(page, refundRequest.orderSn).getByTestId('order-card-actions').getByText('退款处理', { exact: true }).click()
   await expectTopRoute(page, 'viewOrder/refund')
   await expect(top(page).getByTestId('refund-status')).toHaveText('待审核')
 }
@@ -74,10 +47,10 @@ async function typeAmount(page: Page, amount: string): Promise<void> {
 }
 
 test('an order in service: detail without a bar, status log, remark with a picture', async ({ page, fake }) => {
-  await openOrderTab(page)
-  await chooseTab(page, 2)
+  await signInToOrderTab(page)
+  await chooseOrderTab(page, 2)
   // the card's only entry is 订单详情, so a tap opens the detail at once
-  await card(page, orders.inService.sn).getByTestId('order-card-body').click()
+  await orderCard(page, orders.inService.sn).getByTestId('order-card-body').click()
   await expectTopRoute(page, 'viewOrder/detail')
   await expect(top(page).getByTestId('detail-status-text')).toHaveText('服务中')
   await expect(top(page).getByTestId('detail-customer-user')).toHaveText(`w** [${customers.wang.consignee}] 139****5678`)
@@ -106,7 +79,7 @@ test('an order in service: detail without a bar, status log, remark with a pictu
   await settledShot(page, 'detail-status')
   await top(page).getByTestId('navbar-back').click()
   await expectTopRoute(page, 'viewOrder/detail')
-  expect(await callsOf(fake, 'order', 'selectOrderDetailsById')).toHaveLength(1)
+  expect(await fakeCalls(fake, 'order', 'selectOrderDetailsById')).toHaveLength(1)
 
   // edit the remark, add a picture, save both
   const remark = top(page).getByTestId('detail-remark')
@@ -124,7 +97,7 @@ test('an order in service: detail without a bar, status log, remark with a pictu
   await remark.getByTestId('remark-save').click()
   await expect(page.locator('.kv-toast')).toContainText('更新成功')
   await expect(remark.getByTestId('remark-toggle')).toHaveText('编辑')
-  const saved = await callsOf(fake, 'order', 'updateOrderStoreRemark')
+  const saved = await fakeCalls(fake, 'order', 'updateOrderStoreRemark')
   expect(saved).toHaveLength(1)
   expect(saved[0].params).toMatchObject({ id: orders.inService.id, shoperRemark: '客户要求带鞋套，已备好' })
   expect(String(saved[0].params.shoperRemarkImgs)).toMatch(/^shop\/[^,]+$/)
@@ -153,15 +126,15 @@ test('a refund request decided at 20 yuan after confirming', async ({ page, fake
   await expect(top(page).getByTestId('detail-status-text')).toHaveText('退款中')
   await expect(top(page).getByTestId('refund-status')).toHaveText('退款中')
   await expect(top(page).getByTestId('detail-bar-action')).toHaveCount(0)
-  const posted = await callsOf(fake, 'orderRefund', 'dorefund')
+  const posted = await fakeCalls(fake, 'orderRefund', 'dorefund')
   expect(posted.map((c) => c.params)).toEqual([
     expect.objectContaining({ id: refundRequest.refundId, refundStatus: 2, applyAmt: 2000, remark: '用户申请退款金额：10,商家同意退款金额:20' }),
   ])
 
   await top(page).getByTestId('navbar-back').click()
   await expectTopRoute(page, 'pages/order/index')
-  await chooseTab(page, 4)
-  await expect(card(page, refundRequest.orderSn).getByTestId('order-card-status')).toHaveText('退款中')
+  await chooseOrderTab(page, 4)
+  await expect(orderCard(page, refundRequest.orderSn).getByTestId('order-card-status')).toHaveText('退款中')
 })
 
 test('a failing decision leaves the refund as it was', async ({ page, fake }) => {
@@ -178,5 +151,5 @@ test('a failing decision leaves the refund as it was', async ({ page, fake }) =>
   await typeAmount(page, '9.99')
   await top(page).getByTestId('detail-bar-action').getByText('同意退款').click()
   await answerDialog(page, '不可小于用户申请退款金额10元')
-  expect(await callsOf(fake, 'orderRefund', 'dorefund')).toHaveLength(1)
+  expect(await fakeCalls(fake, 'orderRefund', 'dorefund')).toHaveLength(1)
 })

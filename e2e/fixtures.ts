@@ -63,3 +63,62 @@ export async function expectTopRoute(page: Page, route: string, timeout = 15_000
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` })
 }
+
+/** Screenshots wait until the loading indicator and any dialog animation have settled. */
+export async function settledShot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.kv-loading:visible')).toHaveCount(0)
+  await page.waitForTimeout(350)
+  await screenshot(page, name)
+}
+
+const dialogOf = (page: Page) => page.locator('.van-dialog')
+
+/** Confirms the dialog that asks `text` with "确定" and waits until it has gone. */
+export async function confirmDialog(page: Page, text: string): Promise<void> {
+  await expect(dialogOf(page)).toContainText(text)
+  await dialogOf(page).getByRole('button', { name: '确定' }).click()
+  await expect(dialogOf(page)).toBeHidden()
+}
+
+/** One call the fake back end took, as its `calls` hook lists it. */
+export interface FakeCall {
+  op: string
+  params: Record<string, unknown>
+}
+
+/** The calls of one operation the fake has taken in this walk, oldest first. */
+export async function fakeCalls<T = FakeCall>(fake: Fake, group: string, op: string): Promise<T[]> {
+  return (await fake.hook<{ calls: T[] }>('calls', { group, op })).calls
+}
+
+/** Pulls the pull-to-refresh list of the screen on top down with touches, as a thumb does. */
+export async function pullDown(page: Page): Promise<void> {
+  await page
+    .getByTestId('page-top')
+    .locator('.van-pull-refresh__track')
+    .evaluate(async (track) => {
+      const box = track.getBoundingClientRect()
+      const x = box.left + box.width / 2
+      const fire = (type: string, y: number) => {
+        const touch = new Touch({ identifier: 1, target: track, clientX: x, clientY: y })
+        const touches = type === 'touchend' ? [] : [touch]
+        track.dispatchEvent(new TouchEvent(type, { touches, targetTouches: touches, changedTouches: [touch], bubbles: true, cancelable: true }))
+      }
+      const startY = box.top + 40
+      fire('touchstart', startY)
+      for (let step = 1; step <= 12; step++) {
+        fire('touchmove', startY + step * 20)
+        await new Promise((resolve) => setTimeout(resolve, 16))
+      }
+      fire('touchend', startY + 240)
+    })
+}
+
+/** The card of order `sn` in the order list on screen. */
+export const orderCard = (page: Page, sn: string) => page.locator(`[data-testid="order-card"][data-sn="${sn}"]`)
+
+/** Picks status tab `index` of the order list and waits until it is the selected one. */
+export async function chooseOrderTab(page: Page, index: number): Promise<void> {
+  await page.getByTestId(`order-tab-${index}`).click()
+  await expect(page.getByTestId(`order-tab-${index}`)).toHaveAttribute('aria-selected', 'true')
+}

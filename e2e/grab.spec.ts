@@ -1,26 +1,13 @@
 // Grab orders as a merchant meets them: the popup over the order tab that reloads when the platform
 // writes, grabbing an order, the management screen with its switch, and the auto-accept switch.
 import type { Page } from '@playwright/test'
-import { test, expect, expectTopRoute, screenshot, type Fake } from './fixtures'
+import { test, expect, expectTopRoute, settledShot, confirmDialog, type Fake } from './fixtures'
 import { accounts, signIn } from './auth'
 import { grabOrders } from '../mock-server/seed/grab'
 
 const top = (page: Page) => page.getByTestId('page-top')
-const dialog = (page: Page) => page.locator('.van-dialog')
 /** the offers of the certified shop, in the order the fake lists them */
 const OFFERED = [grabOrders.readyNow, grabOrders.soon, grabOrders.later, grabOrders.notFollowed]
-
-async function settledShot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.kv-loading:visible')).toHaveCount(0)
-  await page.waitForTimeout(350)
-  await screenshot(page, name)
-}
-
-async function confirmDialog(page: Page, text: string): Promise<void> {
-  await expect(dialog(page)).toContainText(text)
-  await dialog(page).getByRole('button', { name: '确定' }).click()
-  await expect(dialog(page)).toBeHidden()
-}
 
 /** The platform publishes its offers, then the certified merchant signs in. */
 async function signInWithOffers(page: Page, fake: Fake): Promise<void> {

@@ -2,7 +2,7 @@
 // photos, decoration with a cropped logo and business hours, the platform's approval and the certified
 // shop tab. Besides: the second creation road with its review screen, the qualification and settings.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectTopRoute, screenshot, type Fake } from './fixtures'
+import { test, expect, expectTopRoute, settledShot, pullDown, fakeCalls } from './fixtures'
 import { accounts, signIn } from './auth'
 import { shops } from '../mock-server/seed/accounts'
 import { categories, pickedCity } from '../mock-server/seed/onboarding'
@@ -16,12 +16,6 @@ const png = (name: string, width: number, height: number, rgb: [number, number, 
   mimeType: 'image/png',
   buffer: Buffer.from(solidPng(width, height, rgb)),
 })
-
-async function settledShot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.kv-loading:visible')).toHaveCount(0)
-  await page.waitForTimeout(350)
-  await screenshot(page, name)
-}
 
 /** Taps what opens the album and hands the chooser's file input a picture. */
 async function pickFile(page: Page, opener: () => Promise<void>, file: ReturnType<typeof png>): Promise<void> {
@@ -41,32 +35,6 @@ async function pick(page: Page, columns: string[]): Promise<void> {
   }
   await page.waitForTimeout(350)
   await picker.getByRole('button', { name: '确认' }).or(picker.getByRole('button', { name: '确定' })).click()
-}
-
-async function calls(fake: Fake, group: string, op: string): Promise<{ params: Record<string, unknown> }[]> {
-  return (await fake.hook<{ calls: { params: Record<string, unknown> }[] }>('calls', { group, op })).calls
-}
-
-/** Pulls the screen on top down with touches, as a thumb does. */
-async function pullDown(page: Page): Promise<void> {
-  await top(page)
-    .locator('.van-pull-refresh__track')
-    .evaluate(async (track) => {
-      const box = track.getBoundingClientRect()
-      const x = box.left + box.width / 2
-      const fire = (type: string, y: number) => {
-        const touch = new Touch({ identifier: 1, target: track, clientX: x, clientY: y })
-        const touches = type === 'touchend' ? [] : [touch]
-        track.dispatchEvent(new TouchEvent(type, { touches, targetTouches: touches, changedTouches: [touch], bubbles: true, cancelable: true }))
-      }
-      const startY = box.top + 40
-      fire('touchstart', startY)
-      for (let step = 1; step <= 12; step++) {
-        fire('touchmove', startY + step * 20)
-        await new Promise((resolve) => setTimeout(resolve, 16))
-      }
-      fire('touchend', startY + 240)
-    })
 }
 
 /**
@@ -106,12 +74,12 @@ test('a new merchant opens, certifies and decorates a shop until the platform ap
   await top(page).getByTestId('quick-submit').click()
   await expect(page.getByText('请先阅读并同意相关协议和政策')).toBeVisible()
   await dialogButton(page, '确定').click()
-  expect(await calls(fake, 'store', 'apply')).toHaveLength(0)
+  expect(await fakeCalls(fake, 'store', 'apply')).toHaveLength(0)
   await top(page).getByTestId('quick-agree').click()
   await settledShot(page, 'onboarding-quick')
   await top(page).getByTestId('quick-submit').click()
   await expectTopRoute(page, 'pages/shop/indexNotabs')
-  expect((await calls(fake, 'store', 'apply')).map((c) => c.params)).toEqual([
+  expect((await fakeCalls(fake, 'store', 'apply')).map((c) => c.params)).toEqual([
     { storeName: shopName, platCatlogId: categories.care.id, cityId: String(pickedCity.code) },
   ])
   await expect(top(page).getByTestId('shop-task-certify')).toContainText('去完成')
@@ -134,7 +102,7 @@ test('a new merchant opens, certifies and decorates a shop until the platform ap
   await expect(page.getByText('保存成功')).toBeVisible()
   await dialogButton(page, '确定').click()
   await expectTopRoute(page, 'pages/shop/indexNotabs')
-  const [inserted] = await calls(fake, 'business', 'insert')
+  const [inserted] = await fakeCalls(fake, 'business', 'insert')
   expect(inserted.params).toMatchObject({ businessType: 2, businessName: '佛山好家政服务部', mobile: accounts.noShop.mobile })
   await expect(top(page).getByTestId('shop-task-certify')).toContainText('已绑定')
 
@@ -167,10 +135,10 @@ test('a new merchant opens, certifies and decorates a shop until the platform ap
   await expect(page.getByText('保存成功')).toBeVisible()
   await dialogButton(page, '确定').click()
   await expectTopRoute(page, 'pages/shop/indexNotabs')
-  const [saved] = await calls(fake, 'store', 'update')
+  const [saved] = await fakeCalls(fake, 'store', 'update')
   expect(saved.params).toMatchObject({ storeName: shopName, serviceStartDate: '09:00', serviceEndDate: '18:00', nightTaxiFee: '0', storeType: '1', isPassed: 0 })
   expect(String(saved.params.logo)).toMatch(/^shop\/\d{8}\/[0-9a-f]{24}\.png$/)
-  expect((await calls(fake, 'adUser', 'updateUserName')).map((c) => c.params.userName)).toEqual([shopName])
+  expect((await fakeCalls(fake, 'adUser', 'updateUserName')).map((c) => c.params.userName)).toEqual([shopName])
 
   // the back office approves; a pull-down brings the certified shop tab
   await fake.hook('review-shop', { userName: accounts.noShop.mobile, isPassed: 1 })
@@ -202,7 +170,7 @@ test('the second creation road: a closed new shop under review, withdrawn and re
   await settledShot(page, 'onboarding-new-shop')
   await top(page).getByTestId('page-container-right').click()
   await expectTopRoute(page, 'viewShop/shopVerify')
-  const [created] = await calls(fake, 'store', 'insertAndBindBusiness')
+  const [created] = await fakeCalls(fake, 'store', 'insertAndBindBusiness')
   expect(created.params).toMatchObject({ storeName: '好帮手', storeStatus: 2, orderModel: 4, storeType: 1, isPassed: 0, serviceStartDate: '08:00', serviceEndDate: '19:00' })
   expect(created.params).not.toHaveProperty('nightFeeStartDate')
 
@@ -263,7 +231,7 @@ test('a certified shop reads its qualification and edits its settings', async ({
   await settledShot(page, 'onboarding-setting')
   await top(page).getByTestId('page-container-submit').click()
   await expect(page.getByText('保存成功')).toBeVisible()
-  const [saved] = await calls(fake, 'store', 'update')
+  const [saved] = await fakeCalls(fake, 'store', 'update')
   expect(saved.params).toMatchObject({ id: shops.certified.id, introduction: '专业保洁十年，准时上门。', isPassed: 1 })
   expect(String(saved.params.imgs)).toMatch(/^shop\/\d{8}\/[0-9a-f]{24}\.png$/)
 })

@@ -1,7 +1,7 @@
 // The order tab as a merchant works it: counts, accepting, starting, calling, searching, paging.
 import type { Page } from '@playwright/test'
-import { test, expect, expectTopRoute, screenshot } from './fixtures'
-import { accounts, signIn } from './auth'
+import { test, expect, settledShot, confirmDialog, chooseOrderTab, orderCard } from './fixtures'
+import { accounts, signInToOrderTab } from './auth'
 import { customers, orders, tabTotals } from '../mock-server/seed/orders'
 import { virtualNumber } from '../mock-server/handlers/order'
 
@@ -10,56 +10,26 @@ test.beforeEach(async ({ fake }) => {
   expect(fake.origin).toBeTruthy()
 })
 
-async function openOrderTab(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    ;(window as unknown as { __KV_PHONE_DOUBLE__: boolean }).__KV_PHONE_DOUBLE__ = true
-  })
-  await signIn(page, accounts.certified)
-  await page.getByTestId('tab-0').click()
-  await expectTopRoute(page, 'pages/order/index')
-  await expect(page.getByTestId('order-card').first()).toBeVisible()
-}
-
-const card = (page: Page, sn: string) => page.locator(`[data-testid="order-card"][data-sn="${sn}"]`)
-const dialog = (page: Page) => page.locator('.van-dialog')
-
-/** Screenshots wait until the loading indicator and any popup animation have settled. */
-async function settledShot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.kv-loading:visible')).toHaveCount(0)
-  await page.waitForTimeout(350)
-  await screenshot(page, name)
-}
-
-async function chooseTab(page: Page, index: number): Promise<void> {
-  await page.getByTestId(`order-tab-${index}`).click()
-  await expect(page.getByTestId(`order-tab-${index}`)).toHaveAttribute('aria-selected', 'true')
-}
 
 async function runAction(page: Page, sn: string, action: string): Promise<void> {
-  await card(page, sn).getByTestId('order-card-body').click()
-  await card(page, sn).getByTestId('order-card-actions').getByText(action, { exact: true }).click()
-}
-
-async function confirmDialog(page: Page, text: string): Promise<void> {
-  await expect(dialog(page)).toContainText(text)
-  await dialog(page).getByRole('button', { name: '确定' }).click()
-  await expect(dialog(page)).toBeHidden()
+  await orderCard(page, sn).getByTestId('order-card-body').click()
+  await orderCard(page, sn).getByTestId('order-card-actions').getByText(action, { exact: true }).click()
 }
 
 test('the order tab loads with statistics, counts and cards', async ({ page }) => {
-  await openOrderTab(page)
+  await signInToOrderTab(page)
   await expect(page.getByTestId('order-tab-1').getByTestId('order-tab-count')).toHaveText(String(tabTotals.pending))
   await expect(page.getByTestId('order-tab-2').getByTestId('order-tab-count')).toHaveText(String(tabTotals.inService))
   await expect(page.getByTestId('order-stats-tile')).toHaveCount(6)
   await expect(page.getByTestId('order-stats')).toContainText('订单总数')
   // the customer's phone is shown masked on the card
-  await expect(card(page, orders.awaitingAcceptance.sn).getByTestId('order-card-phone')).toHaveText('139****5678')
+  await expect(orderCard(page, orders.awaitingAcceptance.sn).getByTestId('order-card-phone')).toHaveText('139****5678')
   await settledShot(page, 'orders-tab')
 })
 
 test('the pending tab pages by 5 until its end, and a failed page can be tried again', async ({ page, fake }) => {
-  await openOrderTab(page)
-  await chooseTab(page, 1)
+  await signInToOrderTab(page)
+  await chooseOrderTab(page, 1)
   await expect(page.getByTestId('order-card')).toHaveCount(5)
   const scroller = page.getByTestId('order-scroll')
   await fake.hook('fail-next', { group: 'order', op: 'shopPageQueryByParam', retmsg: '系统繁忙' })
@@ -74,35 +44,35 @@ test('the pending tab pages by 5 until its end, and a failed page can be tried a
 })
 
 test('a merchant accepts a new order', async ({ page }) => {
-  await openOrderTab(page)
-  await chooseTab(page, 1)
-  await card(page, orders.awaitingAcceptance.sn).getByTestId('order-card-body').click()
-  await expect(card(page, orders.awaitingAcceptance.sn).getByTestId('order-card-action')).toHaveText(['订单详情', '立即接单', '打电话', '在线联系'])
+  await signInToOrderTab(page)
+  await chooseOrderTab(page, 1)
+  await orderCard(page, orders.awaitingAcceptance.sn).getByTestId('order-card-body').click()
+  await expect(orderCard(page, orders.awaitingAcceptance.sn).getByTestId('order-card-action')).toHaveText(['订单详情', '立即接单', '打电话', '在线联系'])
   await settledShot(page, 'orders-action-grid')
-  await card(page, orders.awaitingAcceptance.sn).getByText('立即接单', { exact: true }).click()
+  await orderCard(page, orders.awaitingAcceptance.sn).getByText('立即接单', { exact: true }).click()
   await confirmDialog(page, '接单成功')
-  await expect(card(page, orders.awaitingAcceptance.sn).getByTestId('order-card-status')).toHaveText('已接单待服务')
+  await expect(orderCard(page, orders.awaitingAcceptance.sn).getByTestId('order-card-status')).toHaveText('已接单待服务')
   // the reload in place kept every row of the tab
   await expect(page.getByTestId('order-card')).toHaveCount(5)
 })
 
 test('a failed accept shows the server text and the card keeps its status', async ({ page, fake }) => {
-  await openOrderTab(page)
+  await signInToOrderTab(page)
   await fake.hook('fail-next', { group: 'order', op: 'serviceOrder', retmsg: '该订单已被用户取消' })
   await runAction(page, orders.awaitingAcceptance.sn, '立即接单')
   await confirmDialog(page, '该订单已被用户取消')
-  await expect(card(page, orders.awaitingAcceptance.sn).getByTestId('order-card-status')).toHaveText('支付成功待接单')
+  await expect(orderCard(page, orders.awaitingAcceptance.sn).getByTestId('order-card-status')).toHaveText('支付成功待接单')
 })
 
 test('a merchant starts the service of an accepted order', async ({ page }) => {
-  await openOrderTab(page)
+  await signInToOrderTab(page)
   await runAction(page, orders.accepted.sn, '开始服务')
   await confirmDialog(page, '已开始服务')
-  await expect(card(page, orders.accepted.sn).getByTestId('order-card-status')).toHaveText('服务中')
+  await expect(orderCard(page, orders.accepted.sn).getByTestId('order-card-status')).toHaveText('服务中')
 })
 
 test('the privacy call dials the number the back end bound', async ({ page }) => {
-  await openOrderTab(page)
+  await signInToOrderTab(page)
   await runAction(page, orders.awaitingAcceptance.sn, '打电话')
   await expect(page.getByTestId('virtual-call-from')).toHaveText(accounts.certified.mobile)
   await settledShot(page, 'orders-call-popup')
@@ -113,26 +83,26 @@ test('the privacy call dials the number the back end bound', async ({ page }) =>
 })
 
 test('search by order number and by phone, then cancel', async ({ page }) => {
-  await openOrderTab(page)
+  await signInToOrderTab(page)
   const input = page.getByTestId('order-search-input')
   await input.fill(orders.inService.sn)
   await input.press('Enter')
   await expect(page.getByTestId('order-card')).toHaveCount(1)
-  await expect(card(page, orders.inService.sn)).toBeVisible()
+  await expect(orderCard(page, orders.inService.sn)).toBeVisible()
 
   await input.fill(customers.phoneName.phone)
   await input.press('Enter')
-  await expect(card(page, orders.refundRequested.sn)).toBeVisible()
+  await expect(orderCard(page, orders.refundRequested.sn)).toBeVisible()
   await expect(page.getByTestId('order-card-phone')).not.toHaveText([])
   for (const text of await page.getByTestId('order-card-phone').allTextContents()) expect(text).toBe('186****2222')
   await settledShot(page, 'orders-search')
 
   await page.getByTestId('order-search-cancel').click()
-  await expect(card(page, orders.awaitingPayment.sn)).toBeVisible()
+  await expect(orderCard(page, orders.awaitingPayment.sn)).toBeVisible()
 })
 
 test('switching tabs quickly shows only the last tab rows', async ({ page }) => {
-  await openOrderTab(page)
+  await signInToOrderTab(page)
   // the 服务中 answer is held back so that it arrives after the 售后 answer
   await page.route(/shopPageQueryByParam.*query_multiple_status=4(&|$)/, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 1500))

@@ -1,7 +1,7 @@
 // The two shop homes as a merchant sees them: the certified shop's tab with its dashboards and
 // menus, the page of a shop under review, the certification watch, the logout and the closed shop.
 import type { Page } from '@playwright/test'
-import { test, expect, expectTopRoute, screenshot, type Fake } from './fixtures'
+import { test, expect, expectTopRoute, settledShot, pullDown, fakeCalls } from './fixtures'
 import { accounts, signIn, LOGIN_ROUTE } from './auth'
 import { shops } from '../mock-server/seed/accounts'
 
@@ -15,46 +15,12 @@ const top = (page: Page) => page.getByTestId('page-top')
 const row = (page: Page, name: string) => top(page).getByTestId('shop-menu-row').filter({ hasText: name })
 const dialog = (page: Page) => page.locator('.van-dialog')
 
-/** Screenshots wait until the loading indicator and any dialog animation have settled. */
-async function settledShot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.kv-loading:visible')).toHaveCount(0)
-  await page.waitForTimeout(350)
-  await screenshot(page, name)
-}
-
-/** Pulls the shop home on top down with touches, as a thumb does. */
-async function pullDown(page: Page): Promise<void> {
-  await top(page)
-    .locator('.van-pull-refresh__track')
-    .evaluate(async (track) => {
-      const box = track.getBoundingClientRect()
-      const x = box.left + box.width / 2
-      const fire = (type: string, y: number) => {
-        const touch = new Touch({ identifier: 1, target: track, clientX: x, clientY: y })
-        const touches = type === 'touchend' ? [] : [touch]
-        track.dispatchEvent(new TouchEvent(type, { touches, targetTouches: touches, changedTouches: [touch], bubbles: true, cancelable: true }))
-      }
-      const startY = box.top + 40
-      fire('touchstart', startY)
-      for (let step = 1; step <= 12; step++) {
-        fire('touchmove', startY + step * 20)
-        await new Promise((resolve) => setTimeout(resolve, 16))
-      }
-      fire('touchend', startY + 240)
-    })
-}
-
 async function storedLogin(page: Page): Promise<Record<string, string | null>> {
   return page.evaluate(() => ({
     token: localStorage.getItem('token'),
     info: localStorage.getItem('info'),
     isLogin: localStorage.getItem('isLogin'),
   }))
-}
-
-async function calls(fake: Fake, group: string, op: string): Promise<unknown[]> {
-  const { calls: list } = await fake.hook<{ calls: unknown[] }>('calls', { group, op })
-  return list
 }
 
 test('a certified shop lands on the shop tab with its header, figures and every menu group', async ({ page, fake }) => {
@@ -79,8 +45,8 @@ test('a certified shop lands on the shop tab with its header, figures and every 
   await settledShot(page, 'shop-tab-certified-menus')
 
   // the order-voice id and the push id of this device went to the back end
-  await expect.poll(async () => (await calls(fake, 'adUser', 'updateStoreUniPushId')).length).toBeGreaterThan(0)
-  const voice = (await calls(fake, 'adUser', 'updateAdUserDevicePushId')) as { params: { devicePushId?: string }; flag: boolean }[]
+  await expect.poll(async () => (await fakeCalls(fake, 'adUser', 'updateStoreUniPushId')).length).toBeGreaterThan(0)
+  const voice = (await fakeCalls(fake, 'adUser', 'updateAdUserDevicePushId')) as { params: { devicePushId?: string }; flag: boolean }[]
   expect(voice).toHaveLength(1)
   expect(voice[0]).toMatchObject({ flag: true, params: { devicePushId: expect.stringMatching(/^other:[0-9a-f]{32}$/) } })
 
@@ -110,7 +76,7 @@ test('a shop under review lands on the page without tab bar, and going back leav
   await expect(row(page, '收入提现')).toHaveCount(0)
   await expect(page.getByTestId('tabbar')).toHaveCount(0)
   // the dashboard is asked for even though the card stays hidden
-  await expect.poll(async () => (await calls(fake, 'adUser', 'queryStoreHomePageData')).length).toBeGreaterThan(0)
+  await expect.poll(async () => (await fakeCalls(fake, 'adUser', 'queryStoreHomePageData')).length).toBeGreaterThan(0)
   await settledShot(page, 'shop-notabs-review')
 
   await page.goBack()
@@ -152,7 +118,7 @@ test('once the back office certifies the shop, a pull-down switches to the shop 
 test('a certified shop whose dashboard call fails stays on the page with the card and the full menu', async ({ page, fake }) => {
   await signIn(page, accounts.underReview)
   // the first show has run to its end (the balances come last) before the back office acts
-  await expect.poll(async () => (await calls(fake, 'storeAccount', 'selectStoreAccount')).length).toBeGreaterThan(0)
+  await expect.poll(async () => (await fakeCalls(fake, 'storeAccount', 'selectStoreAccount')).length).toBeGreaterThan(0)
   await fake.hook('review-shop', { userName: accounts.underReview.userName, isPassed: 1 })
   await fake.hook('fail-next', { group: 'adUser', op: 'queryStoreHomePageData', retmsg: '数据统计中' })
   await pullDown(page)
@@ -180,13 +146,13 @@ test('logging out asks first; cancel keeps the login, confirm signs the phone ou
   await dialog(page).getByText('取消').click()
   await expectTopRoute(page, TAB)
   expect((await storedLogin(page)).token).toBeTruthy()
-  expect(await calls(fake, 'adUser', 'pwdLoginOut')).toHaveLength(0)
+  expect(await fakeCalls(fake, 'adUser', 'pwdLoginOut')).toHaveLength(0)
 
   await row(page, '退出登录').click()
   await dialog(page).getByText('确定').click()
   await expectTopRoute(page, LOGIN_ROUTE)
   expect(await storedLogin(page)).toEqual({ token: null, info: null, isLogin: null })
-  expect(await calls(fake, 'adUser', 'pwdLoginOut')).toHaveLength(1)
+  expect(await fakeCalls(fake, 'adUser', 'pwdLoginOut')).toHaveLength(1)
 })
 
 test('a failing logout call still signs the phone out', async ({ page, fake }) => {
@@ -210,7 +176,7 @@ test('a shop closed by the platform is covered by the mask without a tab bar', a
   await expectTopRoute(page, TAB)
   await settledShot(page, 'shop-tab-closed')
   // no messaging login for a closed shop
-  expect(await calls(fake, 'adUser', 'storeLoginTim')).toHaveLength(0)
+  expect(await fakeCalls(fake, 'adUser', 'storeLoginTim')).toHaveLength(0)
 
   // reopened: the next start shows the shop and the tab bar again
   await fake.hook('store-status', { userName: accounts.closed.userName, storeStatus: 1 })

@@ -1,7 +1,10 @@
 // Helpers for unit tests that run the app's real request client against an in-process fake:
 // fetch is routed into the fake, and a seed account can be signed in the way a login would.
-import { vi } from 'vitest'
-import type { Fake } from './server'
+// Tests that speak to the fake's HTTP face directly use `fakeSignIn` and `callFake`.
+import { beforeAll, beforeEach, vi } from 'vitest'
+import { createFeedbackDouble, useFeedback } from '@/platform/feedback'
+import { resetStore } from '@/store'
+import { createFake, type Fake } from './server'
 import { userRecord } from './users'
 import type { CallRecord } from './world'
 
@@ -52,4 +55,65 @@ export function signInClient(fake: Fake, userId: number): string {
 /** The fake's record of the last call, for assertions. */
 export function lastCall(fake: Fake): CallRecord | undefined {
   return fake.world.calls.at(-1)
+}
+
+/**
+ * The set-up of a test file that runs the app's client against one fake: the fake is made once,
+ * and before every test its world goes back to the seed, the app's storage, store and feedback
+ * start empty, fetch is routed into the fake and warnings stay off the console.
+ */
+export function useClientAgainstFake(): { readonly fake: Fake; readonly exchanges: Exchange[] } {
+  let fake: Fake | undefined
+  let exchanges: Exchange[] = []
+  beforeAll(async () => {
+    fake = await createFake({ mode: 'test' })
+  })
+  beforeEach(() => {
+    if (!fake) throw new Error('the fake is not up')
+    fake.reset()
+    useFeedback(createFeedbackDouble())
+    localStorage.clear()
+    resetStore()
+    exchanges = routeFetchTo(fake)
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+  })
+  return {
+    get fake() {
+      if (!fake) throw new Error('the fake is not up')
+      return fake
+    },
+    get exchanges() {
+      return exchanges
+    },
+  }
+}
+
+/** A back-end answer as the fake sends it. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are free-form JSON; each test reads what it asked for
+export interface FakeAnswer<R = any> {
+  FLAG: boolean
+  RST: { retmsg: string; rst: R; total?: number }
+  data?: unknown
+}
+
+/** Signs a seed account in through the fake's test hook; returns its token. */
+export async function fakeSignIn(fake: Fake, userName: string): Promise<string> {
+  const res = await fake.fetch(new Request('http://fake/__test__/sign-in', { method: 'POST', body: JSON.stringify({ userName }) }))
+  return ((await res.json()) as { token: string }).token
+}
+
+/** One admin call straight to the fake: GET parameters go in the query, POST ones in a JSON body. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- see FakeAnswer
+export async function callFake<R = any>(
+  fake: Fake,
+  method: 'GET' | 'POST',
+  path: string,
+  params: Record<string, unknown>,
+  token: string,
+): Promise<FakeAnswer<R>> {
+  const url = new URL(`http://fake/kv_admin/admin/${path}`)
+  const init: RequestInit = { method, headers: { 'X-token': token, 'content-type': 'application/json' } }
+  if (method === 'GET') for (const [k, v] of Object.entries(params)) url.searchParams.set(k, String(v))
+  else init.body = JSON.stringify(params)
+  return (await (await fake.fetch(new Request(url, init))).json()) as FakeAnswer<R>
 }

@@ -1,43 +1,27 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFeedbackDouble, useFeedback } from '@/platform/feedback'
-import { resetStore } from '@/store'
+import { describe, expect, it, vi } from 'vitest'
 import { service } from '@/common/service'
-import { createFake, type Fake } from '../server'
 import { accounts } from '../seed/accounts'
 import { documentHeadings, documentTitles } from '../seed/documents'
 import { encryptPassword } from '../cipher'
-import { routeFetchTo, signInClient, type Exchange } from '../test-support'
+import { signInClient, useClientAgainstFake } from '../test-support'
 import { SMS_RESEND_MS, accountTexts } from './adUser.account'
 
 vi.mock('@/common/goLogin', () => ({ goLogin: vi.fn() }))
 
-let fake: Fake
-let exchanges: Exchange[]
 const NEW_PHONE = '13900000009'
 const NEW_PASSWORD = 'Fresh#2026'
 
-beforeAll(async () => {
-  fake = await createFake({ mode: 'test' })
-})
-
-beforeEach(() => {
-  fake.reset()
-  useFeedback(createFeedbackDouble())
-  localStorage.clear()
-  resetStore()
-  exchanges = routeFetchTo(fake)
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-})
+const client = useClientAgainstFake()
 
 const failureText = (promise: Promise<unknown>) =>
   promise.then(
     () => 'succeeded',
     (failure: { RST?: { retmsg?: string } } | undefined) => failure?.RST?.retmsg ?? 'failed without text',
   )
-const lastCode = (phone: string) => fake.world.sms.get(phone)?.code ?? ''
+const lastCode = (phone: string) => client.fake.world.sms.get(phone)?.code ?? ''
 const later = (ms: number) => {
-  const now = fake.world.now()
-  fake.world.now = () => now + ms
+  const now = client.fake.world.now()
+  client.fake.world.now = () => now + ms
 }
 const register = (code: string, password = NEW_PASSWORD, mobile = NEW_PHONE) =>
   service.adUser.register({ mobile, userPassword: encryptPassword(password), smscode: code })
@@ -71,7 +55,7 @@ describe('registration', () => {
     const code = lastCode(NEW_PHONE)
     await register(code)
     expect(await failureText(register(code))).toBe(accountTexts.registered)
-    expect(fake.world.sms.get(NEW_PHONE)?.used).toBe(true)
+    expect(client.fake.world.sms.get(NEW_PHONE)?.used).toBe(true)
   })
 
   it('keeps the code when the password is refused, so the merchant can fix the password', async () => {
@@ -86,7 +70,7 @@ describe('registration', () => {
     ['1390000000', accountTexts.badPhone],
   ])('sends no code to %s', async (mobile, text) => {
     expect(await failureText(service.adUser.smsRegisterSend({ mobile }))).toBe(text)
-    expect(fake.world.sms.has(mobile)).toBe(false)
+    expect(client.fake.world.sms.has(mobile)).toBe(false)
   })
 
   it('sends a phone at most one code a minute', async () => {
@@ -99,20 +83,20 @@ describe('registration', () => {
 
 describe('password reset', () => {
   it('sets the new password, ends the old logins and travels as a GET whose secrets the call log blanks', async () => {
-    const oldToken = signInClient(fake, accounts.certified.id)
+    const oldToken = signInClient(client.fake, accounts.certified.id)
     localStorage.clear()
     await service.adUser.smsResetPwdSend({ mobile: accounts.certified.mobile })
     await reset(lastCode(accounts.certified.mobile))
-    expect(exchanges.at(-1)?.method).toBe('GET')
-    expect(fake.world.session(oldToken)).toBeUndefined()
+    expect(client.exchanges.at(-1)?.method).toBe('GET')
+    expect(client.fake.world.session(oldToken)).toBeUndefined()
     expect(await failureText(loginByMobile(accounts.certified.mobile, accounts.certified.password))).toBe(accountTexts.wrongLogin)
     await expect(loginByMobile(accounts.certified.mobile, NEW_PASSWORD)).resolves.toBeTruthy()
-    const logged = fake.world.calls.find((call) => call.op === 'resetLoginPwd')?.params
+    const logged = client.fake.world.calls.find((call) => call.op === 'resetLoginPwd')?.params
     expect(logged).toMatchObject({ login_mobile: accounts.certified.mobile, login_pwd: '***', sms_code: '***' })
   })
 
   it('refuses a code that was sent for another purpose', async () => {
-    signInClient(fake, accounts.certified.id)
+    signInClient(client.fake, accounts.certified.id)
     await service.adUser.smsCancellationSend({ mobile: accounts.certified.mobile })
     localStorage.clear()
     expect(await failureText(reset(lastCode(accounts.certified.mobile)))).toBe(accountTexts.badCode)
@@ -121,7 +105,7 @@ describe('password reset', () => {
 
   it('sends no code to a phone without an account', async () => {
     expect(await failureText(service.adUser.smsResetPwdSend({ mobile: NEW_PHONE }))).toBe(accountTexts.unknownPhone)
-    expect(fake.world.sms.has(NEW_PHONE)).toBe(false)
+    expect(client.fake.world.sms.has(NEW_PHONE)).toBe(false)
   })
 })
 
@@ -137,31 +121,31 @@ describe('account deletion', () => {
   const mobile = accounts.certified.mobile
 
   it('sends the code only to the account\u2019s own number', async () => {
-    signInClient(fake, accounts.certified.id)
+    signInClient(client.fake, accounts.certified.id)
     expect(await failureText(service.adUser.smsCancellationSend({ mobile: accounts.underReview.mobile }))).toBe(accountTexts.notOwnPhone)
     expect(await failureText(service.adUser.smsCancellationSend({}))).toBe(accountTexts.notOwnPhone)
-    expect(fake.world.sms.size).toBe(0)
+    expect(client.fake.world.sms.size).toBe(0)
   })
 
   it('with the right code deletes the account: its login ends and it cannot sign in again', async () => {
-    const token = signInClient(fake, accounts.certified.id)
+    const token = signInClient(client.fake, accounts.certified.id)
     await service.adUser.smsCancellationSend({ mobile })
     expect(await failureText(service.adUser.handleCancellation({ mobile, smsCode: '' }))).toBe(accountTexts.badCode)
     await service.adUser.handleCancellation({ mobile, smsCode: lastCode(mobile) })
-    expect(fake.world.session(token)).toBeUndefined()
-    expect(fake.world.table('adUser').get(accounts.certified.id)).toBeUndefined()
+    expect(client.fake.world.session(token)).toBeUndefined()
+    expect(client.fake.world.table('adUser').get(accounts.certified.id)).toBeUndefined()
     localStorage.clear()
     expect(await failureText(loginByMobile(mobile, accounts.certified.password))).toBe(accountTexts.wrongLogin)
   })
 
   it('another account\u2019s code deletes nothing', async () => {
-    signInClient(fake, accounts.underReview.id)
+    signInClient(client.fake, accounts.underReview.id)
     await service.adUser.smsCancellationSend({ mobile: accounts.underReview.mobile })
     const code = lastCode(accounts.underReview.mobile)
-    signInClient(fake, accounts.certified.id)
+    signInClient(client.fake, accounts.certified.id)
     expect(await failureText(service.adUser.handleCancellation({ mobile: accounts.underReview.mobile, smsCode: code }))).toBe(accountTexts.notOwnPhone)
     expect(await failureText(service.adUser.handleCancellation({ mobile, smsCode: code }))).toBe(accountTexts.badCode)
-    expect(fake.world.table('adUser').all()).toHaveLength(Object.keys(accounts).length)
+    expect(client.fake.world.table('adUser').all()).toHaveLength(Object.keys(accounts).length)
   })
 })
 
@@ -180,7 +164,7 @@ describe('documents', () => {
   })
 
   it('is not the client\u2019s to write', async () => {
-    signInClient(fake, accounts.certified.id)
+    signInClient(client.fake, accounts.certified.id)
     expect(await failureText(service.kvFile.update({ id: 1, fileContext: '<p>x</p>' }))).not.toBe('succeeded')
     expect(await failureText(service.kvFile.insert({ title: 'x', fileContext: '<p>x</p>' }))).not.toBe('succeeded')
   })

@@ -1,34 +1,23 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFeedbackDouble, useFeedback } from '@/platform/feedback'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPushDouble } from '@/platform/push'
 import { service } from '@/common/service'
-import { resetStore, useStore } from '@/store'
+import { useStore } from '@/store'
 import { usePushBind } from '@/mixins/usePushBind'
-import { createFake, type Fake } from '../server'
 import { accounts } from '../seed/accounts'
-import { routeFetchTo, signInClient } from '../test-support'
+import { signInClient, useClientAgainstFake } from '../test-support'
 import { userRecord } from '../users'
 
 const goLogin = vi.hoisted(() => vi.fn())
 vi.mock('@/common/goLogin', () => ({ goLogin }))
 
-let fake: Fake
-beforeAll(async () => {
-  fake = await createFake({ mode: 'test' })
-})
+const client = useClientAgainstFake()
 beforeEach(() => {
-  fake.reset()
-  useFeedback(createFeedbackDouble())
-  localStorage.clear()
-  resetStore()
-  routeFetchTo(fake)
   goLogin.mockClear()
   vi.spyOn(console, 'info').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => vi.useRealTimers())
 
-const pushIdOf = (userId: number) => fake.world.table('adUser').get(userId)?.unipushId
+const pushIdOf = (userId: number) => client.fake.world.table('adUser').get(userId)?.unipushId
 
 const failureText = (promise: Promise<unknown>) =>
   promise.then(
@@ -38,8 +27,8 @@ const failureText = (promise: Promise<unknown>) =>
 
 describe('push-id binding through the fake', () => {
   it("binds the device to the signed-in user's account with the app's own request", async () => {
-    signInClient(fake, accounts.certified.id)
-    useStore().SET_STATE_BYOBJ({ user: userRecord(fake.world, accounts.certified.id) })
+    signInClient(client.fake, accounts.certified.id)
+    useStore().SET_STATE_BYOBJ({ user: userRecord(client.fake.world, accounts.certified.id) })
     const { getPushClient, PUSHDATA } = usePushBind({ push: createPushDouble({ clientid: 'dev-123' }), platform: () => 'ios', detached: true })
     getPushClient()
     await vi.waitFor(() => expect(PUSHDATA.bound).toBe(true))
@@ -51,7 +40,7 @@ describe('push-id binding through the fake', () => {
     ['another shop', () => ({ id: accounts.certified.id, unipushId: 'android:x', storeId: accounts.underReview.storeId }), '无权绑定该账号'],
     ['a malformed push id', () => ({ id: accounts.certified.id, unipushId: 'android:<script>', storeId: accounts.certified.storeId }), '推送id格式错误'],
   ])('refuses to bind %s', async (_case, body, text) => {
-    signInClient(fake, accounts.certified.id)
+    signInClient(client.fake, accounts.certified.id)
     expect(await failureText(service.adUser.updateStoreUniPushId(body()))).toBe(text)
     expect(pushIdOf(accounts.certified.id)).toBeUndefined()
     expect(pushIdOf(accounts.underReview.id)).toBeUndefined()
@@ -59,8 +48,8 @@ describe('push-id binding through the fake', () => {
 
   it('after logout the attempts stop without opening the login screen', async () => {
     vi.useFakeTimers()
-    signInClient(fake, accounts.noShop.id) // no shop: every attempt is refused without a call
-    useStore().SET_STATE_BYOBJ({ user: userRecord(fake.world, accounts.noShop.id) })
+    signInClient(client.fake, accounts.noShop.id) // no shop: every attempt is refused without a call
+    useStore().SET_STATE_BYOBJ({ user: userRecord(client.fake.world, accounts.noShop.id) })
     const { getPushClient, PUSHDATA } = usePushBind({ push: createPushDouble({ clientid: 'dev-1' }), platform: () => 'android', detached: true })
     getPushClient()
     await vi.advanceTimersByTimeAsync(2500)
@@ -68,6 +57,6 @@ describe('push-id binding through the fake', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(PUSHDATA.stopped).toBe(true)
     expect(goLogin).not.toHaveBeenCalled()
-    expect(fake.world.calls.filter((c) => c.op === 'updateStoreUniPushId')).toEqual([])
+    expect(client.fake.world.calls.filter((c) => c.op === 'updateStoreUniPushId')).toEqual([])
   })
 })

@@ -3,6 +3,7 @@
 // shop, and a write changes only what the shop may change.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createFake, type Fake } from '../server'
+import { callFake, fakeSignIn } from '../test-support'
 import { accounts } from '../seed/accounts'
 import { orders } from '../seed/orders'
 import { appraisals, complaints, diffTotal, memberTotal, members } from '../seed/customers'
@@ -10,21 +11,11 @@ import { appraisals, complaints, diffTotal, memberTotal, members } from '../seed
 let fake: Fake
 let token = ''
 
-async function signIn(userName: string): Promise<string> {
-  const res = await fake.fetch(new Request('http://fake/__test__/sign-in', { method: 'POST', body: JSON.stringify({ userName }) }))
-  return ((await res.json()) as { token: string }).token
-}
+const signIn = (userName: string): Promise<string> => fakeSignIn(fake, userName)
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are free-form JSON
-type Answer = { FLAG: boolean; RST: { retmsg: string; rst: any; total?: number } }
 
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, as = token): Promise<Answer> {
-  const url = new URL(`http://fake/kv_admin/admin/${path}`)
-  const init: RequestInit = { method, headers: { 'X-token': as, 'content-type': 'application/json' } }
-  if (method === 'GET') for (const [k, v] of Object.entries(params)) url.searchParams.set(k, String(v))
-  else init.body = JSON.stringify(params)
-  return (await (await fake.fetch(new Request(url, init))).json()) as Answer
-}
+const call = (method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, as = token) =>
+  callFake(fake, method, path, params, as)
 
 beforeEach(async () => {
   fake = await createFake({ mode: 'test' })

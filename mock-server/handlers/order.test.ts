@@ -1,27 +1,17 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createFake, type Fake } from '../server'
+import { callFake, fakeSignIn } from '../test-support'
 import { accounts } from '../seed/accounts'
 import { customers, foreignOrder, orders, tabTotals } from '../seed/orders'
 
 let fake: Fake
 let token = ''
 
-async function signIn(userName: string): Promise<string> {
-  const res = await fake.fetch(
-    new Request('http://fake/__test__/sign-in', { method: 'POST', body: JSON.stringify({ userName }) }),
-  )
-  return ((await res.json()) as { token: string }).token
-}
+const signIn = (userName: string): Promise<string> => fakeSignIn(fake, userName)
 
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, as = token) {
-  const url = new URL(`http://fake/kv_admin/admin/${path}`)
-  const init: RequestInit = { method, headers: { 'X-token': as, 'content-type': 'application/json' } }
-  if (method === 'GET') for (const [k, v] of Object.entries(params)) url.searchParams.set(k, String(v))
-  else init.body = JSON.stringify(params)
-  const res = await fake.fetch(new Request(url, init))
-  return (await res.json()) as { FLAG: boolean; RST: { retmsg: string; rst: any; total?: number }; data?: unknown } // eslint-disable-line @typescript-eslint/no-explicit-any -- answers are free-form JSON
-}
+const call = (method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, as = token) =>
+  callFake(fake, method, path, params, as)
 
 const page = (params: Record<string, unknown>) =>
   call('GET', 'order/shopPageQueryByParam', { c_page: 1, page_size: 50, query_phoneOrSn: '', query_multiple_status: '', ...params })

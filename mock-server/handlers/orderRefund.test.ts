@@ -2,6 +2,7 @@
 // The after-sales operations of the fake: the refund decision, the merchant remark, the status log.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createFake, type Fake } from '../server'
+import { callFake, fakeSignIn } from '../test-support'
 import { accounts } from '../seed/accounts'
 import { foreignOrder, orders } from '../seed/orders'
 import { decidedRefunds, refundRequest } from '../seed/refunds'
@@ -9,20 +10,11 @@ import { decidedRefunds, refundRequest } from '../seed/refunds'
 let fake: Fake
 let token = ''
 
-async function signIn(userName: string): Promise<string> {
-  const res = await fake.fetch(new Request('http://fake/__test__/sign-in', { method: 'POST', body: JSON.stringify({ userName }) }))
-  return ((await res.json()) as { token: string }).token
-}
+const signIn = (userName: string): Promise<string> => fakeSignIn(fake, userName)
 
-type Reply = { FLAG: boolean; RST: { retmsg: string; rst: any; total?: number } } // eslint-disable-line @typescript-eslint/no-explicit-any -- answers are free-form JSON
 
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, as = token): Promise<Reply> {
-  const url = new URL(`http://fake/kv_admin/admin/${path}`)
-  const init: RequestInit = { method, headers: { 'X-token': as, 'content-type': 'application/json' } }
-  if (method === 'GET') for (const [k, v] of Object.entries(params)) url.searchParams.set(k, String(v))
-  else init.body = JSON.stringify(params)
-  return (await (await fake.fetch(new Request(url, init))).json()) as Reply
-}
+const call = (method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, as = token) =>
+  callFake(fake, method, path, params, as)
 
 const row = (table: string, id: number) => fake.world.table(table).get(id)
 

@@ -1,32 +1,20 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createFake, type Fake } from '../server'
+import { callFake, fakeSignIn } from '../test-support'
 import { accounts, shops } from '../seed/accounts'
 import { boundCities, dashboards } from '../seed/shophome'
 
 let fake: Fake
 
-interface Answer {
-  FLAG: boolean
-  RST: { retmsg: string; rst: unknown; total?: number }
-  data?: unknown
-}
-
 async function post(path: string, body: unknown): Promise<Response> {
   return fake.fetch(new Request(`http://fake/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }))
 }
 
-async function signIn(userName: string): Promise<string> {
-  return ((await (await post('__test__/sign-in', { userName })).json()) as { token: string }).token
-}
+const signIn = (userName: string): Promise<string> => fakeSignIn(fake, userName)
 
-async function call(method: 'GET' | 'POST', path: string, token: string, params: Record<string, unknown> = {}): Promise<Answer> {
-  const url = new URL(`http://fake/kv_admin/admin/${path}`)
-  const init: RequestInit = { method, headers: { 'X-token': token, 'content-type': 'application/json' } }
-  if (method === 'GET') for (const [k, v] of Object.entries(params)) url.searchParams.set(k, String(v))
-  else init.body = JSON.stringify(params)
-  return (await (await fake.fetch(new Request(url, init))).json()) as Answer
-}
+const call = (method: 'GET' | 'POST', path: string, token: string, params: Record<string, unknown> = {}) =>
+  callFake<unknown>(fake, method, path, params, token)
 
 const PERIOD = { start_date: '2026/01/01', end_date: '2026/01/02' }
 

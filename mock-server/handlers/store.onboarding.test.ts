@@ -1,30 +1,17 @@
 // Opening, saving and certifying a shop through the app's own service layer against the fake.
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFeedbackDouble, useFeedback } from '@/platform/feedback'
+import { describe, expect, it, vi } from 'vitest'
 import { resetStore, useStore } from '@/store'
 import { service } from '@/common/service'
-import { createFake, type Fake } from '../server'
 import { accounts, shops } from '../seed/accounts'
 import { categories, pickedCity } from '../seed/onboarding'
-import { routeFetchTo, signInClient } from '../test-support'
+import { signInClient, useClientAgainstFake } from '../test-support'
 
 vi.mock('@/common/goLogin', () => ({ goLogin: vi.fn() }))
 
-let fake: Fake
-beforeAll(async () => {
-  fake = await createFake({ mode: 'test' })
-})
-beforeEach(() => {
-  fake.reset()
-  useFeedback(createFeedbackDouble())
-  localStorage.clear()
-  resetStore()
-  routeFetchTo(fake)
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-})
+const client = useClientAgainstFake()
 
 function as(userId: number): void {
-  signInClient(fake, userId)
+  signInClient(client.fake, userId)
   resetStore()
   useStore().SET_STATE_BYOBJ({ user: JSON.parse(localStorage.getItem('info')!) })
 }
@@ -36,7 +23,7 @@ const failureText = (promise: Promise<unknown>) =>
   )
 
 const opening = { storeName: '佛山好家政', platCatlogId: categories.care.id, cityId: String(pickedCity.code) }
-const shopRow = (id: number) => fake.world.table('store').get(id)!
+const shopRow = (id: number) => client.fake.world.table('store').get(id)!
 
 describe('quick shop opening', () => {
   it('creates one shop for the account, bound to the chosen city, readable as the signed-in user', async () => {
@@ -49,7 +36,7 @@ describe('quick shop opening', () => {
     expect(cities.rst).toMatchObject([{ cityId: pickedCity.code, areaName: pickedCity.city, cityIsOpen: 1 }])
     // a second tap, a reload of the screen: never a second shop
     expect(await failureText(service.store.apply({ ...opening, storeName: '第二家店' }))).toBe('该账号已开通店铺')
-    expect(fake.world.table('store').all().filter((row) => row.storeName === '第二家店')).toHaveLength(0)
+    expect(client.fake.world.table('store').all().filter((row) => row.storeName === '第二家店')).toHaveLength(0)
   })
 
   it.each([
@@ -126,7 +113,7 @@ describe('the merchant licence record', () => {
     as(accounts.noShop.id)
     await service.store.apply(opening)
     as(accounts.noShop.id)
-    return Number(fake.world.table('adUser').get(accounts.noShop.id)!.storeId)
+    return Number(client.fake.world.table('adUser').get(accounts.noShop.id)!.storeId)
   }
 
   it('inserts one record per shop with the account mobile, under review, without a withdrawal account', async () => {
@@ -147,7 +134,7 @@ describe('the merchant licence record', () => {
     await service.store.updateBusinessId({ id: storeId, businessId: saved.id })
     expect(shopRow(storeId).businessId).toBe(saved.id)
     await service.business.update({ ...saved, legalPerson: '李小四', alipayAccount: 'thief@example.com', isPassed: 1 })
-    expect(fake.world.table('business').get(saved.id)).toMatchObject({ legalPerson: '李小四', alipayAccount: '', isPassed: 0 })
+    expect(client.fake.world.table('business').get(saved.id)).toMatchObject({ legalPerson: '李小四', alipayAccount: '', isPassed: 0 })
   })
 
   it.each([
@@ -170,6 +157,6 @@ describe('renaming the account after its shop', () => {
     as(accounts.underReview.id)
     expect(await failureText(service.adUser.updateUserName({ id, userName }))).toBe(outcome)
     const expected = outcome === 'succeeded' ? userName : accounts.underReview.userName
-    expect(fake.world.table('adUser').get(accounts.underReview.id)!.userName).toBe(expected)
+    expect(client.fake.world.table('adUser').get(accounts.underReview.id)!.userName).toBe(expected)
   })
 })

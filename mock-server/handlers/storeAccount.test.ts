@@ -1,38 +1,25 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFeedbackDouble, useFeedback } from '@/platform/feedback'
-import { resetStore, useStore } from '@/store'
-import { createFake, type Fake } from '../server'
+import { describe, expect, it, vi } from 'vitest'
+import { useStore } from '@/store'
 import { accounts } from '../seed/accounts'
-import { routeFetchTo, signInClient } from '../test-support'
+import { signInClient, useClientAgainstFake } from '../test-support'
 import { userRecord } from '../users'
 
 vi.mock('@/common/goLogin', () => ({ goLogin: vi.fn() }))
 
-let fake: Fake
-beforeAll(async () => {
-  fake = await createFake({ mode: 'test' })
-})
-beforeEach(() => {
-  fake.reset()
-  useFeedback(createFeedbackDouble())
-  localStorage.clear()
-  resetStore()
-  routeFetchTo(fake)
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-})
+const client = useClientAgainstFake()
 
 async function refreshAs(userId: number) {
-  signInClient(fake, userId)
+  signInClient(client.fake, userId)
   const store = useStore()
-  store.SET_STATE_BYOBJ({ user: userRecord(fake.world, userId) })
+  store.SET_STATE_BYOBJ({ user: userRecord(client.fake.world, userId) })
   await store.updateStoreProcess()
   return store
 }
 
 describe('the shop progress and balances through the fake', () => {
   it("a certified shop gets process 100 and its own account's balances", async () => {
-    const other = fake.world.table('storeAccount').insert({ storeId: accounts.underReview.storeId, cashAmt: 999 })
-    const accountsTable = fake.world.table('storeAccount')
+    const other = client.fake.world.table('storeAccount').insert({ storeId: accounts.underReview.storeId, cashAmt: 999 })
+    const accountsTable = client.fake.world.table('storeAccount')
     // the demo seed may already give the shop an account: this test wants its own balances
     for (const row of accountsTable.all()) if (row.storeId === accounts.certified.storeId) accountsTable.delete(row.id)
     accountsTable.insert({ storeId: accounts.certified.storeId, cashAmt: 1250, totalAmt: 1250 })

@@ -4,72 +4,11 @@
 // object-store root.
 export type { Order, OrderItem, OrderLog, OrderRefund, OrderCoupon } from '@/common/types/order'
 
-/** A code as it may arrive: 1 and "1" mean the same. */
-export type Code = number | string
+import type { Business, Code, Store } from '@/common/types/shop'
+
+// The shop and the licence record have one definition, beside the shop's set-up state.
+export type { Business, Code, Store }
 export type Id = number | string
-
-/** The shop. */
-export interface Store {
-  id: Id
-  storeName?: string
-  platCatlogId?: Id
-  /** service type: "1" at home, "2" at home and in the shop */
-  storeType?: Code
-  /** "1" assigned online, "3" chosen by the customer, "4" assigned offline */
-  orderModel?: Code
-  /** -1 refused or withdrawn, 0 under review, 1 certified */
-  isPassed?: Code
-  refuseReason?: string
-  /** 1 open, 0 closed, 2 closed by the platform */
-  storeStatus?: Code
-  isAutoAccept?: Code
-  isResetDirect?: Code
-  isDirect?: Code
-  logo?: string
-  /** image keys joined by "," */
-  imgs?: string
-  introduction?: string
-  phone?: string
-  serviceStartDate?: string
-  serviceEndDate?: string
-  maxBeforeDays?: number
-  /** fen */
-  nightTaxiFee?: number
-  nightFeeStartDate?: string
-  nightFeeEndDate?: string
-  address?: string
-  /** "lng,lat" */
-  lLocation?: string
-  businessId?: Id | null
-  score?: number
-  autoInvalid?: number
-  handInvalid?: number
-  [field: string]: unknown
-}
-
-/** The merchant licence record, with the withdrawal account kept on it. */
-export interface Business {
-  id: Id
-  /** 1 company, 2 sole trader, 3 personal shop */
-  businessType?: Code
-  businessName?: string
-  legalPerson?: string
-  identificationNumber?: string
-  licenseNumber?: string
-  licenseImage?: string
-  idcard?: string
-  idcardImage?: string
-  idcardImageBack?: string
-  mobile?: string
-  isPassed?: Code
-  bankName?: string
-  bankUserName?: string
-  bankAccount?: string
-  alipayAccount?: string
-  alipayName?: string
-  wechatAccount?: string
-  [field: string]: unknown
-}
 
 /** The signed-in account (`getAdUserInfo`), stored as JSON text under `info`. */
 export interface User {
