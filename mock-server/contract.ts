@@ -8,22 +8,12 @@ import { registry, type HttpMethod } from '../src/common/service/registry'
 import { fail, loginExpired, type Envelope } from './envelope'
 import { isCoreOperation, runCore } from './crud'
 import type { Row, Session, World } from './world'
+import { whiteList } from '../src/common/whiteList'
 
 export * from './envelope'
 
-/** Paths usable without a login; a path that contains one of them passes (so pwdLoginOut does too). */
-export const WHITE_LIST = [
-  '/admin/adUser/register',
-  '/admin/adUser/pwdLoginByMobile',
-  '/admin/adUser/pwdLogin',
-  '/admin/adUser/resetLoginPwd',
-  '/admin/adUser/smsRegisterSend',
-  '/admin/adUser/smsResetPwdSend',
-  '/admin/adUser/adUserLoginByWxa',
-  '/admin/adUser/getPhoneNumber',
-  '/admin/adUser/newAduserUserBindMobile',
-  '/admin/kvFile/pageQuery',
-] as const
+/** Paths usable without a login: the same list the app's request client knows. */
+export const WHITE_LIST = whiteList
 
 /**
  * Reads the server answers without a login although the app's whitelist does not name them: the

@@ -8,6 +8,7 @@ import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { system, toPlatform, type System } from '@/platform/system'
 import { goLogin } from '@/common/goLogin'
 import { useStore } from '@/store'
+import { whiteList } from './whiteList'
 
 /** The result part of a reply. */
 export interface Rst<T = unknown> {
@@ -38,19 +39,7 @@ export interface PagedQuery {
   [filter: string]: unknown
 }
 
-/** Paths usable without a login; a URL containing one anywhere needs none. */
-export const whiteList: readonly string[] = Object.freeze([
-  '/admin/adUser/register',
-  '/admin/adUser/pwdLoginByMobile',
-  '/admin/adUser/pwdLogin',
-  '/admin/adUser/resetLoginPwd',
-  '/admin/adUser/smsRegisterSend',
-  '/admin/adUser/smsResetPwdSend',
-  '/admin/adUser/adUserLoginByWxa',
-  '/admin/adUser/getPhoneNumber',
-  '/admin/adUser/newAduserUserBindMobile',
-  '/admin/kvFile/pageQuery',
-])
+export { whiteList }
 
 export const LOGIN_EXPIRED = 50014
 const SILENT_TEXTS = new Set(['店铺id获取失败', '用户id获取失败'])
