@@ -4,6 +4,7 @@ import { closeSplashscreen, settled } from '@/runtime'
 import { goLogin } from '@/common/goLogin'
 import { service } from '@/common/service'
 import { ui } from '@/ui'
+import { checkUpdateShop } from '@/mixins/useUpdate'
 
 /** The platform splash stays this long after the first screen has been chosen. */
 export const SPLASH_CLOSE_MS = 2000
@@ -92,3 +93,20 @@ export async function showLogin(): Promise<void> {
   goLogin()
   closeSplashLater()
 }
+
+/**
+ * The start both the entry and the login screen make: the update check (a failure is only logged),
+ * then routing by the stored login. True when the screen should go on with its own next step: nothing
+ * routed it away and it is still open.
+ */
+export async function launchCheck(cover: CoverMode, alive: () => boolean): Promise<boolean> {
+  try {
+    await checkUpdateShop()
+  } catch (error) {
+    console.error('[launch] update check failed', error)
+  }
+  if (!alive()) return false
+  if (await autoLogin(cover)) return false
+  return alive()
+}
+
