@@ -8,7 +8,7 @@ import { installStore } from '@/store'
 import { installComponents } from '@/common/components'
 import { installGlobals } from '@/globals'
 import { installUi } from '@/ui'
-import { runLaunchHook } from '@/launch'
+import { runLaunchHook } from '@/startup'
 
 installAdapters()
 const app = createApp(RuntimeRoot)

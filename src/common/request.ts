@@ -11,7 +11,7 @@ import { useStore } from '@/store'
 import { whiteList } from './whiteList'
 
 /** The result part of a reply. */
-export interface Rst<T = unknown> {
+export interface Rst<T = unknown, O = unknown> {
   /** the error text for the merchant on failure; may be empty */
   retmsg?: string
   /** the record, or the rows of a page query */
@@ -19,7 +19,7 @@ export interface Rst<T = unknown> {
   /** page queries: the number of all matching rows */
   total?: number
   /** the reply's top-level data, copied here on success (token, signature, saved record, file name ...) */
-  OT?: unknown
+  OT?: O
   [field: string]: unknown
 }
 

@@ -5,21 +5,23 @@ import config from '@/config'
 import { get, post } from '@/common/request'
 import type { Rst } from '@/common/request'
 import { registry, type GroupKey, type HttpMethod, type OperationName, type Registry } from './registry'
+import type { OperationOf, Params, UntypedOperation } from './operations'
 
 export { registry } from './registry'
 export type { GroupKey, HttpMethod, OperationName } from './registry'
 
-/**
- * One parameter argument, passed on as it is: usually a record, an array for list bodies
- * (`storeBusyTime.batchInsertOrUpdate`), nothing for the operations that take none.
- * In a GET query a list value travels as its items joined by "," (`sku.getProjectUserSku`'s
- * `user_id=3,4`), which the back end reads as a list.
- */
-export type Params = Record<string, unknown> | readonly unknown[]
+// One parameter argument is passed on as it is: usually a record, an array for list bodies
+// (`storeBusyTime.batchInsertOrUpdate`), nothing for the operations that take none. In a GET
+// query a list value travels as its items joined by "," (`sku.getProjectUserSku`'s
+// `user_id=3,4`), which the back end reads as a list.
+export type { Op, Operations, PageOp, Paged, Params } from './operations'
 
-export type Operation = (params?: Params) => Promise<Rst>
+type Operation = UntypedOperation
 
-export type Service = { readonly [G in GroupKey]: { readonly [O in OperationName<G>]: Operation } }
+/** Every operation of the registry, typed where ./ops/ declares it (./operations.ts). */
+export type Service = {
+  readonly [G in GroupKey]: { readonly [O in OperationName<G>]: OperationOf<G, O> }
+}
 
 /** The URL of an operation: API root + "/admin/" + group + "/" + operation. */
 export function operationUrl(group: string, op: string): string {

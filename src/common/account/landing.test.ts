@@ -5,7 +5,7 @@ vi.mock('@/common/service', () => ({ service: { adUser: { getAdUserInfo } } }))
 
 const { ui } = await import('@/ui')
 const { runtimeState } = await import('@/runtime')
-const { autoLogin, landingFor, isCertified, SPLASH_CLOSE_MS } = await import('./launch')
+const { autoLogin, landingFor, isCertified, SPLASH_CLOSE_MS } = await import('./landing')
 
 const navigate = vi.spyOn(ui, 'navigate')
 

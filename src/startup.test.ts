@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { notificationFor, runLaunchHook } from './launch'
+import { notificationFor, runLaunchHook } from './startup'
 import { createPushDouble } from '@/platform/push'
 import type { Platform } from '@/platform/system'
 
