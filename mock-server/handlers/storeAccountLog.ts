@@ -18,7 +18,8 @@ export function shanghaiInstant(value: unknown): number | undefined {
   if (value === undefined || value === null || value === '') return undefined
   const m = typeof value === 'string' ? LOCAL_TIME.exec(value.trim()) : null
   if (!m) return Number.NaN
-  const [year, month, day, hour, minute, second] = m.slice(1).map((part) => Number(part ?? 0))
+  const part = (at: number) => Number(m[at] ?? 0)
+  const [year, month, day, hour, minute, second] = [part(1), part(2), part(3), part(4), part(5), part(6)]
   const utc = Date.UTC(year, month - 1, day, hour, minute, second)
   const back = new Date(utc)
   // 2026-02-30 and 25:00 are no times

@@ -19,8 +19,8 @@ beforeEach(async () => {
   token = await fakeSignIn(fake, accounts.certified.userName)
 })
 
-const business = () => fake.world.table('business').get(shops.certified.businessId) ?? {}
-const account = () => fake.world.table('storeAccount').get(balances.certified.id) ?? {}
+const business = (): Record<string, unknown> => fake.world.table('business').get(shops.certified.businessId) ?? {}
+const account = (): Record<string, unknown> => fake.world.table('storeAccount').get(balances.certified.id) ?? {}
 const withdrawal = {
   businessId: shops.certified.businessId,
   cashAccount: 'someone-else@example.com',

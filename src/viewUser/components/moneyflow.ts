@@ -89,3 +89,8 @@ export function storedUserName(infoText: string | false): string {
     return ''
   }
 }
+
+/** Entries brought again in one request, tagged with the page of five each would have come with. */
+export function withPages<T extends object>(rows: readonly T[], pageSize = MONEYFLOW_PAGE_SIZE): (T & { page: number })[] {
+  return rows.map((row, index) => ({ ...row, page: Math.floor(index / pageSize) + 1 }))
+}
