@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dayGroups, entryDay, pickDay, quickRange, rangeQuery, storedUserName } from './moneyflow'
+import { dayGroups, entryDay, pickDay, quickRange, rangeQuery, storedUserName } from './moneyflowRules'
 
 describe('the day of a log entry', () => {
   it.each([
