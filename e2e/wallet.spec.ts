@@ -11,6 +11,16 @@ const top = (page: Page) => page.getByTestId('page-top')
 const toast = (page: Page) => page.locator('.van-toast')
 const yuan = (fen: number) => (fen / 100).toFixed(2)
 
+/** The app goes to the background and comes back, as when the merchant pastes in another app. */
+async function leaveAndComeBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+  })
+}
+
 async function openWallet(page: Page, account: (typeof accounts)[keyof typeof accounts]): Promise<void> {
   await signIn(page, account)
   await top(page).getByTestId('shop-menu-row').filter({ hasText: '收入提现' }).click()
@@ -139,7 +149,20 @@ test('the log pages by a range over two months, copies an order number and reloa
   await picker.locator('.van-picker-column').nth(1).getByText('11', { exact: true }).click()
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(log.getByTestId('moneyflow-start')).toHaveText('2026-11-10')
-  await expect(entries.first()).toBeVisible()
+  const rangeCalls = async () => (await logCalls()).filter((call) => call.params.query_startDate === '2026-11-10 00:00:00')
+  // the list loads pages of five until the screen is full
+  await expect
+    .poll(async () => (await entries.count()) === 5 * (await rangeCalls()).length && (await log.locator('.van-list__loading').count()) === 0)
+    .toBe(true)
+  const shown = await entries.count()
+  expect(shown).toBeLessThan(wallet.last30Count)
+
+  // off to another app and back with those pages shown: one request for what was shown, and the
+  // next load-more goes on with the page after them
+  const before = (await logCalls()).length
+  await leaveAndComeBack(page)
+  await expect.poll(async () => (await logCalls()).length).toBe(before + 1)
+  await expect(entries).toHaveCount(shown)
   // page by five to the end
   for (let i = 0; i < 3 && (await entries.count()) < wallet.last30Count; i++) {
     await log.getByTestId('kv-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -150,8 +173,13 @@ test('the log pages by a range over two months, copies an order number and reloa
   await expect(log.getByTestId('moneyflow-day')).toHaveCount(wallet.last30Days.length)
   const days = await log.getByTestId('moneyflow-day').evaluateAll((els) => els.map((el) => el.getAttribute('data-day')))
   expect(days).toEqual(wallet.last30Days)
-  const pages = (await logCalls()).filter((call) => call.params.query_startDate === '2026-11-10 00:00:00')
-  expect(pages.map((call) => call.params.c_page)).toEqual(['1', '2', '3'])
+  const loadedPages = shown / 5
+  const pages = Array.from({ length: 3 }, (_, i) => [String(i + 1), '5'])
+  expect((await rangeCalls()).map((call) => [call.params.c_page, call.params.page_size])).toEqual([
+    ...pages.slice(0, loadedPages),
+    ['1', String(shown)],
+    ...pages.slice(loadedPages),
+  ])
 
   // the order number of the newest entry to the clipboard
   const first = logEntries[0]
@@ -162,14 +190,9 @@ test('the log pages by a range over two months, copies an order number and reloa
   await settledShot(page, 'wallet-log-two-months')
 
   // off to paste it elsewhere and back: one request brings every entry shown again, in place
-  const before = (await logCalls()).length
-  await page.evaluate(() => {
-    for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }
-  })
-  await expect.poll(async () => (await logCalls()).length).toBe(before + 1)
+  const beforePaste = (await logCalls()).length
+  await leaveAndComeBack(page)
+  await expect.poll(async () => (await logCalls()).length).toBe(beforePaste + 1)
   expect((await logCalls()).at(-1)?.params).toMatchObject({ c_page: '1', page_size: String(wallet.last30Count) })
   await expect(entries).toHaveCount(wallet.last30Count)
   await expect.poll(() => log.getByTestId('kv-list').evaluate((el) => el.scrollTop)).toBe(400)
