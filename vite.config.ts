@@ -23,9 +23,13 @@ export default defineConfig(({ mode }) => ({
     },
   },
   test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/test-setup.ts'],
+    // The app's tests run in a page (happy-dom), the fake's under Node as the fake itself does; a fake
+    // test that drives app code against the fake asks for the page with a `@vitest-environment` line.
+    projects: [
+      { extends: true, test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts'] } },
+      { extends: true, test: { name: 'fake', environment: 'node', include: ['mock-server/**/*.test.ts'] } },
+    ],
   },
 }))
