@@ -189,8 +189,12 @@ test('a document with an <img onerror> payload shows without running it', async 
   await expect(body.getByRole('heading', { name: '协议正文' })).toBeVisible()
   await expect(page.locator('.kv-navbar__title:visible')).toHaveText(documentTitles.userAgreement)
   await expect(body.locator('img')).toHaveCount(1)
-  await page.waitForTimeout(300) // time for the broken picture to fire its error
-  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+  // the broken picture has failed (its error event is queued by then); a task later it has fired
+  await expect.poll(() => body.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 0)).toBe(true)
+  const pwned = await page.evaluate(
+    () => new Promise((resolve) => setTimeout(() => resolve((window as unknown as { __pwned?: number }).__pwned ?? 'none'), 0)),
+  )
+  expect(pwned).toBe('none')
   expect(await body.innerHTML()).not.toMatch(/onerror|<script|<style|javascript:/)
   await expect(top(page).getByTestId('doc-links')).toHaveCount(0)
   await settledShot(page, 'account-document')

@@ -6,10 +6,6 @@ import { customers, orders } from '../mock-server/seed/orders'
 import { LOG_PHONE_SAMPLE, refundRequest } from '../mock-server/seed/refunds'
 import { solidPng } from '../mock-server/seed/pictures'
 
-test.beforeEach(async ({ fake }) => {
-  expect(fake.origin).toBeTruthy()
-})
-
 const dialog = (page: Page) => page.locator('.van-dialog')
 const top = (page: Page) => page.getByTestId('page-top')
 

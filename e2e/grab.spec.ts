@@ -1,7 +1,7 @@
 // Grab orders as a merchant meets them: the popup over the order tab that reloads when the platform
 // writes, grabbing an order, the management screen with its switch, and the auto-accept switch.
 import type { Page } from '@playwright/test'
-import { test, expect, expectTopRoute, settledShot, confirmDialog, type Fake } from './fixtures'
+import { test, expect, expectTopRoute, settled, settledShot, confirmDialog, type Fake } from './fixtures'
 import { accounts, signIn } from './auth'
 import { grabOrders } from '../mock-server/seed/grab'
 
@@ -122,15 +122,21 @@ test('switching grabbing off empties the list; on loads it again', async ({ page
 
   // the popup follows the same switch: nothing on the order tab
   await top(page).getByTestId('kv-header-back').click()
+  // the popup asks for the user a second after the list came back, and stays away when grabbing is off
+  const popupAsked = page.waitForResponse((response) => response.url().includes('/adUser/getAdUserInfo'))
   await openOrderTab(page)
   await expect(top(page).getByTestId('order-card').first()).toBeVisible()
-  await page.waitForTimeout(1500)
+  await popupAsked
+  await settled(page)
   await expect(top(page).getByTestId('grab-popup')).toHaveCount(0)
 
   await openShopRow(page, '抢单管理', 'viewOrder/grabOrderList')
   await expect(top(page).getByTestId('grab-manage-switch')).toHaveText('已关闭')
-  await page.waitForTimeout(2100) // the screen's click gate
-  await top(page).getByTestId('grab-manage-switch').click()
+  // the screen's click gate opens 2 s after the last switch: a tap before that is ignored
+  await expect(async () => {
+    await top(page).getByTestId('grab-manage-switch').click({ timeout: 1_000 })
+    await expect(page.locator('.van-dialog')).toContainText('当前抢单设置已“开启”', { timeout: 500 })
+  }).toPass({ timeout: 8_000 })
   await confirmDialog(page, '当前抢单设置已“开启”')
   await expect(cards).toHaveCount(OFFERED.length)
 })

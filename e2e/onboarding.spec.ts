@@ -2,7 +2,7 @@
 // photos, decoration with a cropped logo and business hours, the platform's approval and the certified
 // shop tab. Besides: the second creation road with its review screen, the qualification and settings.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectTopRoute, settledShot, pullDown, fakeCalls } from './fixtures'
+import { test, expect, expectTopRoute, settled, settledShot, pullDown, fakeCalls } from './fixtures'
 import { accounts, signIn } from './auth'
 import { shops } from '../mock-server/seed/accounts'
 import { categories, pickedCity } from '../mock-server/seed/onboarding'
@@ -30,10 +30,12 @@ async function pick(page: Page, columns: string[]): Promise<void> {
   const picker = page.locator('.van-popup:visible .van-picker')
   for (const [index, text] of columns.entries()) {
     // an option far from the current one is clipped by the column: a tap on it is what selects it
-    await picker.locator('.van-picker-column').nth(index).getByText(text, { exact: true }).dispatchEvent('click')
-    await page.waitForTimeout(100)
+    const column = picker.locator('.van-picker-column').nth(index)
+    await column.getByText(text, { exact: true }).dispatchEvent('click')
+    await expect(column.locator('.van-picker-column__item--selected')).toHaveText(text)
   }
-  await page.waitForTimeout(350)
+  // the columns have rolled to the picked options before the confirmation reads them
+  await settled(page)
   await picker.getByRole('button', { name: '确认' }).or(picker.getByRole('button', { name: '确定' })).click()
 }
 
