@@ -2,7 +2,7 @@
 // the phone-number login, account deletion, the documents, the help centre and the notice.
 import type { Page } from '@playwright/test'
 import { test, expect, expectTopRoute, settledShot, fakeCalls, type Fake } from './fixtures'
-import { accounts, openLogin, signIn, submitLogin, LOGIN_ROUTE } from './auth'
+import { accounts, openLogin, signIn, signInWithForm, submitLogin, LOGIN_ROUTE } from './auth'
 import { documentHeadings, documentTitles } from '../mock-server/seed/documents'
 
 const NEW_PHONE = '13900000009'
@@ -134,7 +134,8 @@ test('a merchant resets the password and signs in by phone number with the new o
 
 test('deleting an account asks first, needs the code, and leaves no login behind', async ({ page, fake }) => {
   const mobile = accounts.certified.mobile
-  await signIn(page, accounts.certified)
+  // through the form: the remembered login it keeps is what the deletion must remove
+  await signInWithForm(page, accounts.certified)
   expect((await stored(page, ['kvadph'])).kvadph).toBe(accounts.certified.userName)
   await top(page).getByTestId('shop-menu-row').filter({ hasText: '注销账号' }).click()
   await expectTopRoute(page, 'viewUser/closeStore')

@@ -2,7 +2,7 @@
 // menus, the page of a shop under review, the certification watch, the logout and the closed shop.
 import type { Page } from '@playwright/test'
 import { test, expect, expectTopRoute, settled, settledShot, pullDown, fakeCalls, type Fake } from './fixtures'
-import { accounts, signIn, LOGIN_ROUTE } from './auth'
+import { accounts, signIn, signInWithForm, LOGIN_ROUTE } from './auth'
 import { shops } from '../mock-server/seed/accounts'
 
 const TAB = 'pages/shop/index'
@@ -76,7 +76,8 @@ async function refreshDone(page: Page, fake: Fake, before: number): Promise<void
 }
 
 test('a shop under review lands on the page without tab bar, and going back leaves it for good', async ({ page, fake }) => {
-  await signIn(page, accounts.underReview)
+  // through the form: going back must reach the login screen beneath
+  await signInWithForm(page, accounts.underReview)
   const notabs = top(page)
   await expect(notabs.getByTestId('shop-head-audit')).toHaveText('审核中')
   await expect(notabs.getByTestId('shop-task-certify')).toContainText('已绑定')
