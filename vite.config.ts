@@ -5,11 +5,25 @@ import { fileURLToPath, URL } from 'node:url'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
+// `npm run dev` (scripts/dev.ts) names the fake back end it started: the page's own origin forwards
+// the API, the object store, the notice page and the messaging hub there. The Host header is kept, so
+// the hub sees a page of its own origin.
+const fakeOrigin = process.env.KV_FAKE_ORIGIN
+const fakeProxy = fakeOrigin
+  ? {
+      '/kv_admin': { target: fakeOrigin },
+      '/oss': { target: fakeOrigin },
+      '/notice': { target: fakeOrigin },
+      '/__hub': { target: fakeOrigin, ws: true },
+    }
+  : undefined
+
 export default defineConfig(({ mode }) => ({
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The demo build is served by the fake back end at its root.
   base: './',
+  server: { proxy: fakeProxy },
   build: {
     outDir: process.env.KV_DIST || 'dist',
     emptyOutDir: true,
