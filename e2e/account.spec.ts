@@ -5,6 +5,13 @@ import { test, expect, expectTopRoute, settledShot, fakeCalls, type Fake } from 
 import { accounts, openLogin, signIn, signInWithForm, submitLogin, LOGIN_ROUTE } from './auth'
 import { documentHeadings, documentTitles } from '../mock-server/seed/documents'
 
+/** The heading the seeded document `title` opens with. */
+function headingOf(title: string): string {
+  const heading = documentHeadings[title]
+  if (!heading) throw new Error(`no seeded document ${title}`)
+  return heading
+}
+
 const NEW_PHONE = '13900000009'
 const NEW_PASSWORD = 'Fresh#2026'
 
@@ -84,7 +91,7 @@ test('a wrong or an expired code shows the server text and keeps the form', asyn
   await screen.getByTestId('regist-submit').click()
   await expect(page.getByText('验证码错误或已过期')).toBeVisible()
   await expectTopRoute(page, 'viewUser/regist')
-  for (const [id, value] of [['sms-phone', NEW_PHONE], ['sms-code', code], ['sms-password', NEW_PASSWORD], ['sms-confirm', NEW_PASSWORD]]) {
+  for (const [id, value] of [['sms-phone', NEW_PHONE], ['sms-code', code], ['sms-password', NEW_PASSWORD], ['sms-confirm', NEW_PASSWORD]] as const) {
     await expect(screen.getByTestId(id)).toHaveValue(value)
   }
   await expect(screen.getByTestId('regist-agree')).toHaveAttribute('aria-checked', 'true')
@@ -109,8 +116,8 @@ test('a merchant resets the password and signs in by phone number with the new o
   await expect(screen.getByTestId('forget-submit')).toHaveText('完 成')
   await settledShot(page, 'account-forget-done')
   const [reset] = (await calls(fake, 'resetLoginPwd')) as { method: string; params: Record<string, string> }[]
-  expect(reset.method).toBe('GET')
-  expect(reset.params).toMatchObject({ login_mobile: mobile, login_pwd: '***', sms_code: '***' })
+  expect(reset?.method).toBe('GET')
+  expect(reset?.params).toMatchObject({ login_mobile: mobile, login_pwd: '***', sms_code: '***' })
 
   await screen.getByTestId('forget-submit').click()
   await expectTopRoute(page, 'viewUser/login')
@@ -237,12 +244,12 @@ test('the help centre shows the version, about us with its two agreements, and t
 
   await rows.filter({ hasText: '关于我们' }).click()
   await expectTopRoute(page, 'viewUser/html')
-  await expect(top(page).getByTestId('doc-body')).toContainText(documentHeadings[documentTitles.aboutUs])
+  await expect(top(page).getByTestId('doc-body')).toContainText(headingOf(documentTitles.aboutUs))
   const links = top(page).getByTestId('doc-links')
   await expect(links).toHaveText('《Kavro商家版用户协议》《Kavro商家版隐私政策》')
   await settledShot(page, 'account-about-us')
   await links.getByText('《Kavro商家版用户协议》').click()
-  await expect(top(page).getByTestId('doc-body')).toContainText(documentHeadings[documentTitles.userAgreement])
+  await expect(top(page).getByTestId('doc-body')).toContainText(headingOf(documentTitles.userAgreement))
   await expect(top(page).getByTestId('doc-links')).toHaveCount(0)
   await page.goBack()
   await expect(top(page).getByTestId('doc-links')).toBeVisible()

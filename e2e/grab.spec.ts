@@ -71,7 +71,7 @@ test('a merchant grabs an order from the popup and sees the success overlay', as
   await expect(top(page).getByTestId('grab-page-grab')).toHaveCount(0)
   const { calls } = await fake.hook<{ calls: { params: Record<string, unknown> }[] }>('calls', { group: 'order', op: 'directOrderTimeskill' })
   expect(calls).toHaveLength(1)
-  expect(calls[0].params).toMatchObject({ orderId: String(grabOrders.readyNow.orderId), followStoreId: '103' })
+  expect(calls[0]?.params).toMatchObject({ orderId: String(grabOrders.readyNow.orderId), followStoreId: '103' })
 })
 
 test('a grab someone else took fails and leads back to one management screen', async ({ page, fake }) => {

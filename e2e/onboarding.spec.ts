@@ -105,7 +105,7 @@ test('a new merchant opens, certifies and decorates a shop until the platform ap
   await dialogButton(page, '确定').click()
   await expectTopRoute(page, 'pages/shop/indexNotabs')
   const [inserted] = await fakeCalls(fake, 'business', 'insert')
-  expect(inserted.params).toMatchObject({ businessType: 2, businessName: '佛山好家政服务部', mobile: accounts.noShop.mobile })
+  expect(inserted?.params).toMatchObject({ businessType: 2, businessName: '佛山好家政服务部', mobile: accounts.noShop.mobile })
   await expect(top(page).getByTestId('shop-task-certify')).toContainText('已绑定')
 
   // decoration: a cropped logo and hours of 09:00 to 18:00
@@ -138,8 +138,8 @@ test('a new merchant opens, certifies and decorates a shop until the platform ap
   await dialogButton(page, '确定').click()
   await expectTopRoute(page, 'pages/shop/indexNotabs')
   const [saved] = await fakeCalls(fake, 'store', 'update')
-  expect(saved.params).toMatchObject({ storeName: shopName, serviceStartDate: '09:00', serviceEndDate: '18:00', nightTaxiFee: '0', storeType: '1', isPassed: 0 })
-  expect(String(saved.params.logo)).toMatch(/^shop\/\d{8}\/[0-9a-f]{24}\.png$/)
+  expect(saved?.params).toMatchObject({ storeName: shopName, serviceStartDate: '09:00', serviceEndDate: '18:00', nightTaxiFee: '0', storeType: '1', isPassed: 0 })
+  expect(String(saved?.params.logo)).toMatch(/^shop\/\d{8}\/[0-9a-f]{24}\.png$/)
   expect((await fakeCalls(fake, 'adUser', 'updateUserName')).map((c) => c.params.userName)).toEqual([shopName])
 
   // the back office approves; a pull-down brings the certified shop tab
@@ -173,8 +173,8 @@ test('the second creation road: a closed new shop under review, withdrawn and re
   await top(page).getByTestId('page-container-right').click()
   await expectTopRoute(page, 'viewShop/shopVerify')
   const [created] = await fakeCalls(fake, 'store', 'insertAndBindBusiness')
-  expect(created.params).toMatchObject({ storeName: '好帮手', storeStatus: 2, orderModel: 4, storeType: 1, isPassed: 0, serviceStartDate: '08:00', serviceEndDate: '19:00' })
-  expect(created.params).not.toHaveProperty('nightFeeStartDate')
+  expect(created?.params).toMatchObject({ storeName: '好帮手', storeStatus: 2, orderModel: 4, storeType: 1, isPassed: 0, serviceStartDate: '08:00', serviceEndDate: '19:00' })
+  expect(created?.params).not.toHaveProperty('nightFeeStartDate')
 
   // no licence record yet: the review screen leads to the licence form
   await expect(page.getByText('请登记商户信息')).toBeVisible()
@@ -234,6 +234,6 @@ test('a certified shop reads its qualification and edits its settings', async ({
   await top(page).getByTestId('page-container-submit').click()
   await expect(page.getByText('保存成功')).toBeVisible()
   const [saved] = await fakeCalls(fake, 'store', 'update')
-  expect(saved.params).toMatchObject({ id: shops.certified.id, introduction: '专业保洁十年，准时上门。', isPassed: 1 })
-  expect(String(saved.params.imgs)).toMatch(/^shop\/\d{8}\/[0-9a-f]{24}\.png$/)
+  expect(saved?.params).toMatchObject({ id: shops.certified.id, introduction: '专业保洁十年，准时上门。', isPassed: 1 })
+  expect(String(saved?.params.imgs)).toMatch(/^shop\/\d{8}\/[0-9a-f]{24}\.png$/)
 })
