@@ -11,11 +11,12 @@ const OFFERED = [grabOrders.readyNow, grabOrders.soon, grabOrders.later, grabOrd
 
 /** The platform publishes its offers, then the certified merchant signs in. */
 async function signInWithOffers(page: Page, fake: Fake): Promise<void> {
-  await fake.hook('grab-publish')
   await page.addInitScript(() => {
     ;(window as unknown as { __KV_PHONE_DOUBLE__: boolean }).__KV_PHONE_DOUBLE__ = true
   })
   await signIn(page, accounts.certified)
+  // published once signed in: the waits count from here, so a slow start does not eat into them
+  await fake.hook('grab-publish')
 }
 
 async function openOrderTab(page: Page): Promise<void> {
