@@ -233,7 +233,7 @@ function judge(url: string, body: unknown): Outcome {
 
 /** The path of a URL, for logs: never the query, which may carry personal data. */
 function pathOf(url: string): string {
-  return url.split('?')[0]
+  return url.split('?')[0] ?? url
 }
 
 function judgePost(url: string, body: unknown): Outcome {

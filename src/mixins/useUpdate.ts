@@ -69,7 +69,7 @@ function defaultDeps(): UpdateDeps {
     confirm: (content) => ui.confirm(content, undefined, '立即更新', '稍后'),
     showLoading: (text) => feedback.showLoading(text),
     hideLoading: () => feedback.hideLoading(),
-    appUrl: () => location.href.split('#')[0],
+    appUrl: () => location.href.split('#')[0] ?? location.href,
     reload: () => location.reload(),
   }
 }

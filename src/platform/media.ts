@@ -55,7 +55,7 @@ export interface Media {
   chooseImage(options?: ChooseImageOptions): Promise<PickedImage[]>
   /** rejects when the picture cannot be decoded or does not answer in time */
   getImageInfo(src: string | Blob): Promise<ImageInfo>
-  previewImage(urls: string[], current?: number): void
+  previewImage(urls: string[], current?: number): Promise<void>
   /** shows the crop control over the screen; rejects when the picture cannot be loaded into it */
   crop(request: CropRequest): Promise<CropResult>
   /** the file as a data URL ("data:image/png;base64,...") */
@@ -220,7 +220,7 @@ export function createMediaDouble(): MediaDouble {
       if (!size) throw new Error('image size unreadable')
       return size
     },
-    previewImage: (urls) => {
+    previewImage: async (urls) => {
       double.calls.preview.push(urls)
     },
     async crop(request) {

@@ -111,7 +111,7 @@ const useMainStore = defineStore('main', {
         if (parts.length === 1) {
           state[key] = value
         } else if (parts.length === 2) {
-          const [head, field] = parts
+          const [head = '', field = ''] = parts
           if (state[head] === undefined) state[head] = {}
           const target = state[head]
           // A number or list under that name has no fields to set; replacing it would lose it.

@@ -40,7 +40,7 @@ export const textRows: readonly TextRow[] = [
   { field: 'idcard', title: '身份证号', placeholder: '请输入身份证号', types: ALL },
 ]
 
-export const pictureBlocks: readonly PictureBlock[] = [
+export const pictureBlocks: readonly [PictureBlock, ...PictureBlock[]] = [
   { field: 'idcardImage', title: ['法人身份证正面', '店主身份证正面'], event: 'onIdcardImageChoose', types: ALL },
   { field: 'idcardImageBack', title: ['法人身份证背面', '店主身份证背面'], event: 'onIdcardBackImageChoose', types: ALL },
   { field: 'licenseImage', title: ['营业执照图', '营业执照图'], event: 'onLicenseImageChoose', types: COMPANY },
