@@ -3,12 +3,9 @@
 // notifications. Each step stands alone: one that fails is logged and the next still runs.
 import { push as defaultPush, type LocalNotification, type Push, type PushMessage } from '@/platform/push'
 import { system, type Platform } from '@/platform/system'
+import { isRecord } from '@/common/types/record'
 
 export const DEFAULT_NOTIFICATION_TITLE = '通知消息'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)

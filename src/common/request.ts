@@ -9,6 +9,7 @@ import { system, toPlatform, type System } from '@/platform/system'
 import { goLogin } from '@/common/goLogin'
 import { useStore } from '@/store'
 import { whiteList } from './whiteList'
+import { isRecord } from '@/common/types/record'
 
 /** The result part of a reply. */
 export interface Rst<T = unknown, O = unknown> {
@@ -111,10 +112,6 @@ function isFormUrl(url: string): boolean {
 }
 
 // ---- login gate -----------------------------------------------------------------------------
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function hasId(user: unknown): boolean {
   return isRecord(user) && user.id !== undefined && user.id !== null && user.id !== ''

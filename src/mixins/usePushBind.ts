@@ -17,6 +17,7 @@ import { push as defaultPush, type Push } from '@/platform/push'
 import { system, type Platform } from '@/platform/system'
 import { onUnload, usePage } from '@/runtime'
 import { useStore } from '@/store'
+import { isRecord } from '@/common/types/record'
 
 export const PUSH_RETRY_MS = 1000
 /** reads of each kind that are tried before that kind is given up */
@@ -38,10 +39,6 @@ export interface PushBindDeps {
   hasLogin?: () => boolean
   /** runs attempts after the screen is gone, for tests that have no screen */
   detached?: boolean
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function present(value: unknown): boolean {

@@ -3,31 +3,10 @@
 // Nothing here is persisted; storage keeps what must survive a restart.
 import type { App } from 'vue'
 import { createPinia, defineStore } from 'pinia'
+import { isRecord, type Code } from '@/common/types/record'
+import type { SignedInUser, StoreAccount } from '@/common/types/account'
 
-export type Code = number | string
-
-/** The shop inside the signed-in user; the back end owns it and adds more fields. */
-export interface UserShop {
-  id?: Code
-  storeName?: string
-  logo?: string
-  /** -1 failed or withdrawn, 0 under review, 1 certified */
-  isPassed?: Code
-  storeStatus?: Code
-  orderModel?: Code
-  [field: string]: unknown
-}
-
-export interface SignedInUser {
-  id?: Code
-  storeId?: Code | null
-  userName?: string
-  mobile?: string
-  wxOpenId?: string
-  store?: UserShop | null
-  business?: Record<string, unknown> | null
-  [field: string]: unknown
-}
+export type { Code, SignedInUser, StoreAccount }
 
 export interface LocationInfo {
   currentAddressName?: string
@@ -38,17 +17,6 @@ export interface LocationInfo {
   /** city id */
   id?: Code
   isChangeCurrentCity?: boolean
-  [field: string]: unknown
-}
-
-/** Balances in fen; after a failed reload the record is empty and screens show "0.00". */
-export interface StoreAccount {
-  cashAmt?: number
-  freezeAmt?: number
-  totalAmt?: number
-  cashedAmt?: number
-  cashedIng?: number
-  id?: Code
   [field: string]: unknown
 }
 
@@ -78,10 +46,6 @@ export const SET_SHOW_DRAWER = 'SET_SHOW_DRAWER'
 
 /** Names that would reach an object's prototype instead of a field of it. */
 const UNSAFE_NAMES = new Set(['__proto__', 'constructor', 'prototype'])
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 export function initialState(): StoreState {
   return {

@@ -104,8 +104,9 @@ export function emptyLicence(): Business {
 }
 
 export interface LicenceApi {
-  insert(record: Business): Promise<Business>
-  update(record: Business): Promise<Business>
+  /** the saved record, or undefined when the answer carried none */
+  insert(record: Business): Promise<Business | undefined>
+  update(record: Business): Promise<Business | undefined>
   bind(shopId: Code, businessId: Code): Promise<void>
 }
 
@@ -120,7 +121,7 @@ function hasId(value: unknown): value is Code {
 export async function saveLicence(form: Business, type: LicenceType, shopId: Code, api: LicenceApi): Promise<Business> {
   form.businessType = type
   const saved = hasId(form.id) ? await api.update({ ...form }) : await api.insert({ ...form })
-  if (!hasId(saved.id)) throw new Error('the saved licence record has no id')
+  if (!saved || !hasId(saved.id)) throw new Error('the saved licence record has no id')
   form.id = saved.id
   await api.bind(shopId, saved.id)
   return saved
