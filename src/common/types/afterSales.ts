@@ -1,6 +1,4 @@
 // After-sales records of the back end: complaints about an order and appraisals of it.
-import type { Code } from './record'
-
 /** A complaint about one of the shop's orders. */
 export interface Complaint {
   id: number | string
@@ -15,10 +13,21 @@ export interface Complaint {
   [field: string]: unknown
 }
 
-/** A customer's appraisal of an order; the shop's reply is an appraisal with `parentId` set. */
+/** A customer's appraisal of an order, with the shop's replies and the customer's follow-ups. */
 export interface Appraisal {
-  id?: Code
-  parentId?: Code
+  id: number | string
+  isRealName?: number | string
+  memberName?: string
+  memberHeadPic?: string
+  score?: number | string | null
+  ratingNum?: number | string | null
+  isShow?: number | string
   appraiseDesc?: string
+  kvTagsList?: { tagName?: string }[] | null
+  images?: string | string[] | null
+  created?: string
+  replyAppraiseList?: { appraiseDesc?: string }[] | null
+  sonAppraiseList?: { appraiseType?: number | string; appraiseDesc?: string; images?: string | string[] | null }[] | null
+  page?: number
   [field: string]: unknown
 }

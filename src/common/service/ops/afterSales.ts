@@ -11,6 +11,6 @@ declare module '@/common/service/operations' {
     'orderRefund/dorefund': Op<OrderRefund, unknown>
     'kvComplaint/selectById': Op<{ id: Id }, Complaint>
     'kvComplaint/update': Op<Complaint, unknown>
-    'appraise/insertReplyAppraise': Op<Pick<Appraisal, 'parentId' | 'appraiseDesc'>, unknown>
+    'appraise/insertReplyAppraise': Op<{ parentId: Appraisal['id']; appraiseDesc: string }, unknown>
   }
 }
