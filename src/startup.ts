@@ -4,6 +4,7 @@
 import { push as defaultPush, type LocalNotification, type Push, type PushMessage } from '@/platform/push'
 import { system, type Platform } from '@/platform/system'
 import { isRecord } from '@/common/types/record'
+import { page } from '@/platform/page'
 
 export const DEFAULT_NOTIFICATION_TITLE = '通知消息'
 
@@ -63,9 +64,9 @@ function lightStyle(doc: Document): void {
 export function runLaunchHook(deps: LaunchDeps = {}): () => void {
   const p = deps.push ?? defaultPush
   const platform = deps.platform ?? (() => system.platform())
-  const doc = deps.document ?? (typeof document !== 'undefined' ? document : undefined)
+  const doc = deps.document ?? page.document()
   const orientation = deps.orientation ?? (typeof screen !== 'undefined' ? (screen.orientation as LaunchDeps['orientation']) : undefined)
-  const focus = deps.focus ?? (() => typeof window !== 'undefined' && window.focus())
+  const focus = deps.focus ?? (() => page.focus())
 
   step('light style', () => {
     if (doc) lightStyle(doc)

@@ -5,6 +5,8 @@ import type { App } from 'vue'
 import { createPinia, defineStore } from 'pinia'
 import { isRecord, type Code } from '@/common/types/record'
 import type { SignedInUser, StoreAccount } from '@/common/types/account'
+import { registerSessionUser } from '@/common/request'
+import { updateStoreProcess } from './process'
 
 export type { Code, SignedInUser, StoreAccount }
 
@@ -106,9 +108,6 @@ const useMainStore = defineStore('main', {
     },
     /** Reloads `process` and `storeAccount`; never fails. */
     async updateStoreProcess() {
-      // Loaded on first use: the balance call goes through the service layer, which itself
-      // stands on the request client and this store, so a static import would be a cycle.
-      const { updateStoreProcess } = await import('./process')
       await updateStoreProcess(this)
     },
   },
@@ -122,6 +121,12 @@ export function useStore() {
 }
 
 export type MainStore = ReturnType<typeof useStore>
+
+// The request client restores the stored user into memory through this, after a restart.
+registerSessionUser({
+  current: () => useStore().user,
+  restore: (user) => useStore().SET_STATE_BYOBJ({ user }),
+})
 
 /** Back to the values at start, fields added at run time removed too (tests start from here). */
 export function resetStore(): void {

@@ -13,7 +13,7 @@ export const AGREEMENT_LINKS = [
 export const ABOUT_US = 'about-us'
 
 // An instance of our own, so its link rule does not reach other sanitising in the app.
-const purify = DOMPurify(window)
+const purify = DOMPurify()
 
 // A link in a document opens beside the app, never in the app's own place.
 purify.addHook('afterSanitizeAttributes', (node) => {
