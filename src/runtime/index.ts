@@ -19,7 +19,7 @@ export {
 } from './stack'
 export type { PageEntry } from './stack'
 export { onLoad, onShow, onHide, onUnload, onReady, onReachBottom, onBackPress, usePage } from './hooks'
-export { $on, $off, $emit, $once } from './events'
+export { $on, $off, $emit, $once, type AppEvents, type EventName, type UploadEvent } from './events'
 export { resolveUrl, buildUrl, type Query } from './url'
 export { setRuntimeToast } from './report'
 export { installBrowserBridge } from './browser'

@@ -2,6 +2,7 @@
 // the order of its checks, and the save road (insert or update, then binding to the shop).
 import { verify, verifyTip } from '@/common/verify'
 import type { Business, Code } from '@/common/types/shop'
+import type { UploadEvent } from '@/runtime'
 
 export type LicenceType = 1 | 2 | 3
 
@@ -26,7 +27,7 @@ export interface PictureBlock {
   /** the title for types 1 and 2, and for type 3 */
   title: readonly [company: string, personal: string]
   /** the app-wide event the upload announces the stored key with */
-  event: string
+  event: UploadEvent
   types: readonly LicenceType[]
 }
 
