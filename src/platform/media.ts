@@ -171,7 +171,7 @@ export const webMedia: Media = {
   },
   async crop(request) {
     // The crop control and cropperjs load only when a crop starts.
-    const { openCropper } = await import('@/common/components/kvUpload/cropperHost')
+    const { openCropper } = await import('./cropper/cropperHost')
     return openCropper(request)
   },
   readAsBase64: webReadAsBase64,
