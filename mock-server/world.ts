@@ -209,7 +209,7 @@ export class World {
     return timingSafeEqual(expected, actual)
   }
 
-  /** Counts failed logins per login name; after five the name is locked for five minutes. */
+  /** Counts failed logins per key (an account, or a name without one); after five it is locked for five minutes. */
   loginLocked(name: string): boolean {
     const entry = this.loginFailures.get(name)
     return !!entry && entry.count >= LOGIN_LOCK_AFTER && entry.until > this.now()
