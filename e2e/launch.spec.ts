@@ -54,3 +54,15 @@ test('a merchant who says later lands where the app routes, and a broken record 
   await screenshot(page, 'launch-update-bad-record')
   await expectTopRoute(page, LOGIN)
 })
+
+test('an update offer closed with the back button counts as later and the start goes on to the login', async ({ page, fake }) => {
+  await fake.hook('publish-version', { VC: '1191', V: '1.1.91' })
+  await openApp(page)
+  const dialog = page.getByRole('dialog').filter({ hasText: '发现新版本 1.1.91' })
+  await expect(dialog).toBeVisible()
+  await page.goBack()
+  await expect(dialog).toBeHidden()
+  await expectTopRoute(page, LOGIN)
+  await expect(page.getByTestId('page-top')).toBeVisible()
+  await screenshot(page, 'launch-update-offer-back')
+})
