@@ -94,6 +94,10 @@ export interface CallRecord {
 export interface FailNext {
   retmsg: string
   status?: number
+  /** answer the expired-login code instead of the text */
+  loginExpired?: boolean
+  /** keep failing every call until the world is reset */
+  always?: boolean
 }
 
 export interface SmsCode {
