@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test'
 import { test, expect, openApp, expectTopRoute, screenshot, fakeCalls, topRoute, type Fake } from './fixtures'
 import { accounts, landingRoute, openLogin, signIn, submitLogin, LOGIN_ROUTE } from './auth'
 
