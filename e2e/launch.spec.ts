@@ -63,7 +63,9 @@ test('an update offer closed with the back button counts as later and the start 
   await page.goBack()
   await expect(dialog).toBeHidden()
   await expectTopRoute(page, LOGIN)
-  await expect(page.getByTestId('page-top')).toBeVisible()
+  await expect(page.getByTestId('login-submit')).toBeVisible()
+  // the splash closes on its own once the login screen is chosen
+  await expect(page.getByTestId('splash')).toBeHidden()
   await screenshot(page, 'launch-update-offer-back')
 })
 
