@@ -186,10 +186,15 @@ async function loginStarts(fake: Fake): Promise<number> {
 
 test('a burst of refused calls relaunches the login screen once', async ({ page, fake }) => {
   await signIn(page, accounts.certified)
+  // the shop tab has made its own calls (the statistics come last)
+  await expect.poll(async () => (await fakeCalls(fake, 'store', 'getStoreStatistics')).length).toBe(1)
   const before = await loginStarts(fake)
-  // every call of the order tab is refused by the login gate at once
-  await page.evaluate(() => localStorage.removeItem('info'))
-  await page.getByTestId('tab-0').click()
+  // the stored user goes and the order tab is tapped in one step, so that every call the tab
+  // makes is refused by the login gate at once
+  await page.evaluate(() => {
+    localStorage.removeItem('info')
+    document.querySelector<HTMLElement>('[data-testid="tab-0"]')?.click()
+  })
   await expectTopRoute(page, LOGIN_ROUTE)
   await expect(page.getByTestId('login-submit')).toBeVisible()
   // the remembered name is put back once the one login start has run
