@@ -185,7 +185,7 @@ async function loginStarts(fake: Fake): Promise<number> {
 }
 
 test('a burst of refused calls relaunches the login screen once', async ({ page, fake }) => {
-  await signIn(page, accounts.certified)
+  await signInWithForm(page, accounts.certified)
   // the shop tab has made its own calls (the statistics come last)
   await expect.poll(async () => (await fakeCalls(fake, 'store', 'getStoreStatistics')).length).toBe(1)
   const before = await loginStarts(fake)
