@@ -1,6 +1,7 @@
 // $ui: the small screen services every screen uses instead of the platform: loading with one
 // shared counter, toasts and dialogs, navigation by route, text-valued storage, money and time
 // formats, input patterns, the app-wide repeat-tap guard and the picture preview.
+import './theme.css'
 import { setRuntimeToast } from '@/runtime'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { hideLoading, loading } from './loading'
