@@ -17,7 +17,7 @@ export { actionSheet, alert, confirm, debug, msg } from './messages'
 export { back, navigate, type NavigateMode } from './navigate'
 export { formatMoneyInt, moneyDeFormat, moneyFormat, moneyShowFormat, moneySubmitFormat } from './money'
 export { getLimitDate, getWeekday, switchTimeFormat, timestampMillis, toDate, toDate2, type DateTextForm } from './time'
-export { integerReg, isHaveSpaceStr, noRepeatClick, priceInputReg } from './input'
+export { digitsOnly, integerReg, isHaveSpaceStr, keepDigits, noRepeatClick, priceInputReg } from './input'
 export { previewImage, previewPlan, safeImageUrl } from './preview'
 export { getStorage, removeStorage, setStorage } from '@/platform/storage'
 
