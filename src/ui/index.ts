@@ -19,6 +19,7 @@ export { formatMoneyInt, moneyDeFormat, moneyFormat, moneyShowFormat, moneySubmi
 export { getLimitDate, getWeekday, switchTimeFormat, timestampMillis, toDate, toDate2, type DateTextForm } from './time'
 export { digitsOnly, integerReg, isHaveSpaceStr, keepDigits, noRepeatClick, priceInputReg } from './input'
 export { previewImage, previewPlan, safeImageUrl } from './preview'
+export { closingOverlay } from './overlay'
 export { getStorage, removeStorage, setStorage } from '@/platform/storage'
 
 export const ui = {
