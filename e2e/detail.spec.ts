@@ -36,6 +36,14 @@ async function typeAmount(page: Page, amount: string): Promise<void> {
   await field.click()
   const keyboard = page.locator('.van-number-keyboard:visible')
   await expect(keyboard).toBeVisible()
+  // the merchant sees what they type: the whole field stands above the keys
+  await expect
+    .poll(async () => {
+      const [fieldBox, keysBox] = await Promise.all([field.boundingBox(), keyboard.boundingBox()])
+      return fieldBox && keysBox ? keysBox.y - (fieldBox.y + fieldBox.height) : -1
+    })
+    .toBeGreaterThanOrEqual(0)
+  await settledShot(page, 'refund-keyboard')
   const held = (await field.inputValue()).length
   for (let i = 0; i < held; i++) await keyboard.locator('.van-key--delete').tap()
   for (const key of amount) {
