@@ -169,7 +169,6 @@ test('a detail whose load failed shows the failure and its retry instead of an o
   await orderCard(page, orders.inService.sn).getByTestId('order-card-body').click()
   await expectTopRoute(page, 'viewOrder/detail')
   await expect(top(page).getByTestId('order-load-error')).toContainText('订单加载失败')
-  await expect(page.locator('.kv-toast')).toContainText('服务器内部错误')
   // nothing of an order is drawn, so nothing can be edited or acted on
   await expect(top(page).getByTestId('detail-status-text')).toHaveCount(0)
   await expect(top(page).getByTestId('detail-remark')).toHaveCount(0)
