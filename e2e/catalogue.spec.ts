@@ -210,6 +210,8 @@ test('the preview shows the project and its SKUs in order, and the description r
   await expect(desc.locator('script')).toHaveCount(0)
   expect(await page.evaluate(() => (window as unknown as { __kvPwned?: number }).__kvPwned)).toBeUndefined()
   await settledShot(page, 'project-detail')
+  await desc.scrollIntoViewIfNeeded()
+  await settledShot(page, 'project-detail-description')
 })
 
 test('the partial edit saves the arrival time, the cities and the featured flag', async ({ page, fake }) => {

@@ -15,6 +15,11 @@ export interface UserShop {
   isPassed?: Code
   storeStatus?: Code
   orderModel?: Code
+  /** 1: a direct store (platform category 22 marks one too) */
+  isDirect?: Code | null
+  platCatlogId?: Code
+  /** the shop's service type, sent as a project's `serviceType` */
+  storeType?: Code
   [field: string]: unknown
 }
 

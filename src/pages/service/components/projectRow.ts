@@ -44,7 +44,9 @@ export interface RowButtons {
   right: { action: RowAction; text: string }[]
 }
 
-type RowState = Pick<Product, 'isVerify' | 'isDelete' | 'isDraft' | 'isMarket' | 'directProductFollow'>
+type RowState = Pick<Product, 'isVerify' | 'isDelete' | 'isDraft' | 'isMarket'> & {
+  directProductFollow?: Pick<DirectProductFollow, 'applyStatus'> | null
+}
 
 // Codes arrive as numbers or numeric texts; the row's fields are compared as numbers.
 function is(value: unknown, code: number): boolean {
