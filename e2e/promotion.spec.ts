@@ -3,14 +3,14 @@
 // store category created, renamed and deleted (deletion offered only without projects).
 import type { Page } from '@playwright/test'
 import { test, expect, expectTopRoute, settled, settledShot, confirmDialog, fakeCalls } from './fixtures'
-import { accounts, signIn } from './auth'
+import { accounts, signIn, type SeedAccount } from './auth'
 import { coupons, flashSales, flashSaleSku, claimedCoupons } from '../mock-server/seed/promotion'
 import { storeCatlogs } from '../mock-server/seed/catalogue'
 
 const top = (page: Page) => page.getByTestId('page-top')
 const toast = (page: Page) => page.locator('.van-toast:visible')
 
-async function openFromMenu(page: Page, row: string, route: string, account = accounts.direct): Promise<void> {
+async function openFromMenu(page: Page, row: string, route: string, account: SeedAccount = accounts.direct): Promise<void> {
   await signIn(page, account)
   await top(page).getByTestId('shop-menu-row').filter({ hasText: row }).click()
   await expectTopRoute(page, route)
