@@ -29,7 +29,7 @@ describe('the shop\'s SKUs', () => {
   it('filters by shelf, deletion and sale state and counts the tabs', async () => {
     const ids = async (filter: Record<string, unknown>) => {
       const res = await call('GET', 'sku/pageQueryCurrentShopSkus', direct, { c_page: 1, page_size: 100, ...filter })
-      expect(res.RST.rstNum).toEqual({ isMarketSkuNum: 3, notMarketSkuNum: 1, reclaimSkuNum: 1 })
+      expect((res.RST as Record<string, unknown>).rstNum).toEqual({ isMarketSkuNum: 3, notMarketSkuNum: 1, reclaimSkuNum: 1 })
       return (res.RST.rst as { id: number }[]).map((row) => row.id)
     }
     expect(await ids({ query_ismarket: 1, query_isdelete: 1, query_issale: 1 })).toEqual([8201, 8202, 8203])
