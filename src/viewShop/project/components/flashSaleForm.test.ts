@@ -61,6 +61,7 @@ describe('a sale read and written on a phone in another time zone', () => {
     const body = flashSaleBody(form, 'update')
     expect(Date.parse(body.startTime)).toBe(Date.parse('2027-01-10T02:00:00.000Z'))
     expect(Date.parse(body.endTime)).toBe(Date.parse('2027-01-20T14:00:00.000Z'))
-    expect(new Date().getTimezoneOffset()).not.toBe(-480)
+    // the phone really is eight time zones and more away
+    expect(new Date(Date.UTC(2027, 0, 10)).getTimezoneOffset()).toBe(480)
   })
 })
