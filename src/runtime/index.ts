@@ -22,5 +22,6 @@ export { onLoad, onShow, onHide, onUnload, onReady, onReachBottom, onBackPress, 
 export { $on, $off, $emit, $once } from './events'
 export { resolveUrl, buildUrl, type Query } from './url'
 export { setRuntimeToast } from './report'
+export { observeHeight, oncePerFrame } from './resize'
 export { installBrowserBridge } from './browser'
 export { default as RuntimeRoot } from './RuntimeRoot.vue'
