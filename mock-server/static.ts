@@ -75,7 +75,7 @@ export function pickEncoding(accept: string | undefined): 'br' | 'gzip' | undefi
 }
 
 /** Compressed copies of the built files, made once per file version. */
-const compressed = new Map<string, { mtime: number; br: Uint8Array; gzip: Uint8Array }>()
+const compressed = new Map<string, { mtime: number; br: Uint8Array<ArrayBuffer>; gzip: Uint8Array<ArrayBuffer> }>()
 
 async function assetResponse(file: string, accept: string | undefined): Promise<Response | undefined> {
   const plain = await fileResponse(file, { 'Cache-Control': ASSET_CACHE })

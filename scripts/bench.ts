@@ -149,48 +149,82 @@ interface ScrollFigures {
   moved: number
 }
 
-/** Scrolls the list by script, a step every frame, recording every frame's time; 4x CPU. */
+interface TraceEvent {
+  name: string
+  ph: string
+  ts: number
+  dur?: number
+  pid: number
+  tid: number
+  args?: { name?: string; data?: { frame?: string } }
+}
+
+/**
+ * Per-frame main-thread work from a Chromium trace of the gesture: everything the page's main thread
+ * ran from the start of one frame's task (the one that fires the animation frame) to the next.
+ */
+function frameWork(events: TraceEvent[]): number[] {
+  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((f) => f.pid === e.pid && f.tid === e.tid && f.name === 'FireAnimationFrame'))
+  if (!main) return []
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid)
+  const tasks = onMain.filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.dur !== undefined).sort((x, y) => x.ts - y.ts)
+  const fires = onMain.filter((e) => e.name === 'FireAnimationFrame').map((e) => e.ts)
+  const frameTasks = tasks.filter((t) => fires.some((f) => f >= t.ts && f <= t.ts + (t.dur ?? 0)))
+  const work: number[] = []
+  for (let i = 0; i + 1 < frameTasks.length; i++) {
+    const from = frameTasks[i]!.ts
+    const to = frameTasks[i + 1]!.ts
+    const busy = tasks.filter((t) => t.ts >= from && t.ts < to).reduce((sum, t) => sum + (t.dur ?? 0), 0)
+    work.push(busy / 1000)
+  }
+  return work
+}
+
+/** Scrolls the list by script, a step every frame, under a trace; 4x CPU. */
 async function scrollFrames(page: Page, cdp: CDPSession, selector: string): Promise<ScrollFigures> {
+  const events: TraceEvent[] = []
+  const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]))
+  cdp.on('Tracing.dataCollected', collect)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   try {
-    return await page.evaluate(async (sel) => {
+    await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,__metadata',
+      transferMode: 'ReportEvents',
+    })
+    const result = await page.evaluate(async (sel) => {
       const el = document.querySelector<HTMLElement>(sel)
       if (!el) throw new Error(`no scroller ${sel}`)
       const start = el.scrollTop
       let furthest = start
-      /** per frame: from the frame's start to the end of its main-thread work (scroll handlers, script, style, layout, paint) */
-      const work: number[] = []
       /** per frame: the time between two frames (never under the display's refresh interval) */
       const intervals: number[] = []
       const STEPS = 150
       const STEP = 40
-      const channel = new MessageChannel()
       await new Promise<void>((done) => {
         let last = 0
         let step = 0
-        let frameStart = 0
-        // a message posted in a frame's callback runs once that frame's rendering is done
-        channel.port1.onmessage = () => {
-          work.push(performance.now() - frameStart)
-          if (step > STEPS) done()
-        }
         const tick = (now: number) => {
           if (last) intervals.push(now - last)
           last = now
-          frameStart = now
           furthest = Math.max(furthest, el.scrollTop)
           // down for the first half, back up for the second: rows come in at both edges
           el.scrollTop += step < STEPS / 2 ? STEP : -STEP
           step++
-          channel.port2.postMessage(0)
           if (step <= STEPS) requestAnimationFrame(tick)
+          else done()
         }
         requestAnimationFrame(tick)
       })
       // how far the list went: a list that does not move fails the bench
-      return { rows: Number(el.dataset.count ?? 0), moved: furthest - start, work: work.slice(1), intervals }
-    }, selector).then((r) => ({ rows: r.rows, frames: r.work.length, p95: percentile(r.work, 0.95), interval95: percentile(r.intervals, 0.95), moved: r.moved }))
+      return { rows: Number(el.dataset.count ?? 0), moved: furthest - start, intervals }
+    }, selector)
+    const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
+    await cdp.send('Tracing.end')
+    await complete
+    const work = frameWork(events)
+    return { rows: result.rows, frames: work.length, p95: percentile(work, 0.95), interval95: percentile(result.intervals, 0.95), moved: result.moved }
   } finally {
+    cdp.off('Tracing.dataCollected', collect)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   }
 }
@@ -276,6 +310,11 @@ async function orderTab(browser: Browser): Promise<OrderTabFigures> {
     // one more page at ~1,000 shown, 4x CPU: main-thread time from the request to the rows drawn
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     const before = await rowsOf(page)
+    const profiling = !!process.env.BENCH_PROFILE
+    if (profiling) {
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.start')
+    }
     const busyBefore = await mainThreadMs(cdp)
     await page.evaluate((sel) => {
       const el = document.querySelector<HTMLElement>(sel)
@@ -284,6 +323,12 @@ async function orderTab(browser: Browser): Promise<OrderTabFigures> {
     await rowsAbove(page, before, 30_000)
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     const appendMs = (await mainThreadMs(cdp)) - busyBefore
+    if (profiling) {
+      // BENCH_PROFILE=1: the append's CPU profile, for a look at where its time goes
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown }
+      mkdirSync('.bench', { recursive: true })
+      writeFileSync('.bench/append.cpuprofile', JSON.stringify(profile))
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 
     await page.evaluate((sel) => {

@@ -3,7 +3,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import type { UserConfig } from 'vite'
 import { defineConfig } from 'vitest/config'
-import app from '../../vite.config.ts'
+import app from '../../vite.config'
 
 const here = fileURLToPath(new URL('./floor/', import.meta.url))
 

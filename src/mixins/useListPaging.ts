@@ -155,7 +155,9 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
   const strategy: ReloadStrategy = options.reload ?? 'page'
   const keyOf = options.rowKey ?? (idOf as (row: T) => unknown)
 
-  const list = ref([]) as Ref<PagedRow<T>[]>
+  // Shallow: every change puts a new array in (rows are never changed in place), so a list of a
+  // thousand rows costs no deep proxies and an appended page touches only what it adds.
+  const list = shallowRef([]) as Ref<PagedRow<T>[]>
   const c_page = ref(1)
   const page_size = ref(pageSize)
   const total = ref(0)
@@ -296,15 +298,20 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
     return append ? appendPage(target) : reloadPage(target)
   }
 
-  /** A page load behind the loading indicator; failures end in the error row, never in a throw. */
+  /**
+   * A page load; failures end in the error row, never in a throw. Page 1 loads behind the blocking
+   * indicator; later pages show the list's own loading row at its end, so reading on costs no
+   * full-screen overlay (and its layout work) per page.
+   */
   async function init(): Promise<void> {
-    ui.loading('加载中')
+    const blocking = c_page.value <= 1 || list.value.length === 0
+    if (blocking) ui.loading('加载中')
     try {
       await listInit(true)
     } catch (failure) {
       console.warn(`[list] page ${c_page.value} of ${describe()} failed`, failure ?? '')
     } finally {
-      ui.hideLoading()
+      if (blocking) ui.hideLoading()
     }
   }
 
