@@ -222,6 +222,8 @@ async function scrollFrames(page: Page, cdp: CDPSession, selector: string): Prom
     await cdp.send('Tracing.end')
     await complete
     const work = frameWork(events)
+    // BENCH_TRACE=1: the gesture's trace, to open in the browser's performance panel
+    if (process.env.BENCH_TRACE) writeFileSync(`.bench/scroll-${selector.includes('page-top') ? 'project' : 'floor'}.trace.json`, JSON.stringify({ traceEvents: events }))
     return { rows: result.rows, frames: work.length, p95: percentile(work, 0.95), interval95: percentile(result.intervals, 0.95), moved: result.moved }
   } finally {
     cdp.off('Tracing.dataCollected', collect)
