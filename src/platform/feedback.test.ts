@@ -12,9 +12,10 @@ vi.mock('./vantFeedback', () => ({
 
 const { webFeedback } = await import('./feedback')
 
-beforeEach(() => {
-  calls.length = 0
+beforeEach(async () => {
   webFeedback.hideLoading()
+  // Vant's layer loads on first use: calls made before it arrived run once it is there
+  await new Promise((resolve) => setTimeout(resolve))
   calls.length = 0
 })
 
@@ -24,12 +25,12 @@ describe('web feedback', () => {
     // a failed call toasts its text before the screen hides its loading: the text must stay
     ['a message shown over the loading', ['showLoading', 'toast', 'hideLoading'], ['loading 加载中', 'toast 网络请求失败']],
     ['a hide without loading', ['toast', 'hideLoading'], ['toast 网络请求失败']],
-  ])('%s', (_name, steps, seen) => {
+  ])('%s, in the order asked for', async (_name, steps, seen) => {
     for (const step of steps) {
       if (step === 'showLoading') webFeedback.showLoading('加载中')
       else if (step === 'toast') webFeedback.toast('网络请求失败')
       else webFeedback.hideLoading()
     }
-    expect(calls).toEqual(seen)
+    await vi.waitFor(() => expect(calls).toEqual(seen))
   })
 })
