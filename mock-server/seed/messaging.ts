@@ -1,6 +1,9 @@
-// Pictures of the message screens (system-message icon, default avatars) and a customer whose
-// messages the walks post through the hub.
+// Pictures of the message screens (system-message icon, default avatars), a customer whose
+// messages the walks post through the hub, the platform's members behind the order customers'
+// messaging ids, and the certified shop's fast replies.
 import type { World } from '../world'
+import { accounts } from './accounts'
+import { customers } from './orders'
 import { solidPng } from './pictures'
 
 export const messagingPictures = {
@@ -12,9 +15,32 @@ export const messagingPictures = {
 /** A customer of the demo world as the messaging service knows it (its id is its phone number). */
 export const imCustomer = { userID: '13912345678', nick: '王女士' } as const
 
+/** Members of the platform: an order's `memberName` is the customer's messaging id and the member's `name`. */
+export const members = {
+  wang: { id: customers.wang.memberId, name: customers.wang.memberName, nickName: '王女士' },
+  li: { id: customers.li.memberId, name: customers.li.memberName, nickName: '李先生' },
+  phoneName: { id: customers.phoneName.memberId, name: customers.phoneName.memberName, nickName: '赵先生' },
+} as const
+
+/** The certified shop's fast replies, in the order they were added. */
+export const fastReplies = [
+  { id: 901, replyContent: '您好，请问有什么可以帮您？' },
+  { id: 902, replyContent: '师傅已出发，预计30分钟内到达。' },
+  { id: 903, replyContent: '感谢您的支持，欢迎再次预约！' },
+] as const
+
 export function seed(world: World): void {
   const put = (key: string, rgb: [number, number, number]) => world.objects.set(key, { bytes: solidPng(88, 88, rgb), type: 'image/png' })
   put(messagingPictures.systemMessage, [254, 137, 45])
   put(messagingPictures.customerAvatar, [120, 160, 230])
   put(messagingPictures.shopAvatar, [250, 180, 90])
+
+  const memberTable = world.table('member')
+  // members change through the customer app, never through a shop
+  memberTable.policy = { readOnly: true }
+  for (const m of Object.values(members)) memberTable.put({ ...m, avatar: '' })
+
+  const replies = world.table('storeFastReply')
+  replies.policy = { scope: { field: 'storeId', of: 'store' } }
+  for (const r of fastReplies) replies.put({ ...r, storeId: accounts.certified.storeId, is_delete: 0, created: '2025-12-01T08:00:00' })
 }
