@@ -1,6 +1,9 @@
 // Pictures of the message screens (system-message icon, default avatars), a customer whose
 // messages the walks post through the hub, the platform's members behind the order customers'
 // messaging ids, and the certified shop's fast replies.
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { World } from '../world'
 import { accounts } from './accounts'
 import { customers } from './orders'
@@ -29,7 +32,26 @@ export const fastReplies = [
   { id: 903, replyContent: '感谢您的支持，欢迎再次预约！' },
 ] as const
 
+// Drawn by scripts/render-chat-pictures.mjs; a plain square stands in when a drawing is missing.
+const chatFolder = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'pictures', 'chat')
+export const CHAT_ICONS = [
+  'chat_02', 'chat_03', 'chat_copy', 'fastReply_01',
+  ...['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11'].map((n) => `chat_tim_icon_${n}`),
+] as const
+const iconCache = new Map<string, Uint8Array>()
+
+function chatIcon(name: string): Uint8Array {
+  let bytes = iconCache.get(name)
+  if (!bytes) {
+    const path = join(chatFolder, `${name}.png`)
+    bytes = existsSync(path) ? new Uint8Array(readFileSync(path)) : solidPng(48, 48, [254, 137, 45])
+    iconCache.set(name, bytes)
+  }
+  return bytes.slice()
+}
+
 export function seed(world: World): void {
+  for (const name of CHAT_ICONS) world.objects.set(`images/appdefault/${name}.png`, { bytes: chatIcon(name), type: 'image/png' })
   const put = (key: string, rgb: [number, number, number]) => world.objects.set(key, { bytes: solidPng(88, 88, rgb), type: 'image/png' })
   put(messagingPictures.systemMessage, [254, 137, 45])
   put(messagingPictures.customerAvatar, [120, 160, 230])
