@@ -8,6 +8,7 @@ import { CUSTOM_KIND } from '../../src/platform/im/payload'
 import { messagingPictures } from '../seed/messaging'
 import { ImError, TYPES } from '../../src/platform/im/types'
 import type { MessageDraft } from '../../src/platform/im/engine'
+import { isServedOp } from '../../src/platform/im/serve'
 import { createHub, imState } from '../im/hub'
 
 function userId(value: unknown, name: string): string {
@@ -94,6 +95,13 @@ export function plugin(ctx: PluginContext): void {
     const user = userId(body.user, 'user')
     const peer = userId(body.peer, 'peer')
     return { read: imState(world).engine.markRead(user, conversationIdOf(peer)) }
+  })
+  /** {user, op, message?}: the next request `op` ("send", "messages", ...) of `user`'s socket fails */
+  ctx.addHook('im-fail-next', ({ world, body }) => {
+    const user = userId(body.user, 'user')
+    if (!isServedOp(body.op)) throw new HookError(400, 'op must be a request of the hub')
+    imState(world).failNext.set(`${user} ${body.op}`, typeof body.message === 'string' ? body.message : `${body.op} failed`)
+    return { ok: true }
   })
   /** {user}: that user's conversations as the service holds them */
   ctx.addHook('im-conversations', ({ world, body }) => ({

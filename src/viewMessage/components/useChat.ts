@@ -1,12 +1,12 @@
 // The chat's conversation state: history pages going back in time, arrivals, read receipts and
 // sending. The message records are the client's own objects (read receipts find them by ID), kept
-// in a shallow list so 500 of them cost nothing to watch; changes to a record trigger the list.
-import { shallowRef, triggerRef } from 'vue'
+// in a shallow list so 500 of them cost nothing to watch; a change to a record renews the list.
+import { shallowRef } from 'vue'
 import { conversationIdOf, type ImMessage } from '@/platform/im'
 import type { TimMixin } from '@/mixins/useTim'
 import { shownMessages } from './messageView'
 
-export type ChatTim = Pick<TimMixin, 'getMessageList' | 'createTextMessage' | 'createCustomMessage' | 'sendMessage' | 'setMessageRead'>
+export type ChatTim = Pick<TimMixin, 'getMessageList' | 'createTextMessage' | 'createCustomMessage' | 'sendMessage' | 'setMessageRead' | 'onSDKREADY'>
 
 export interface OlderPage {
   /** no request was made: the whole history is on screen */
@@ -22,11 +22,16 @@ export function useChat(tim: ChatTim, peer: () => string, isOnTop: () => boolean
 
   const conversationID = () => conversationIdOf(peer())
 
-  /** Marks the conversation read while the chat is the screen on top; failures only logged. */
+  /**
+   * Marks the conversation read while the chat is the screen on top; failures only logged. The
+   * conversation list is fetched again afterwards: the refreshes an arrival started asked before
+   * the read, so without this the badge would go on counting messages the merchant has seen.
+   */
   async function reportRead(): Promise<void> {
     if (!isOnTop()) return
     try {
       await tim.setMessageRead(conversationID())
+      await tim.onSDKREADY()
     } catch (error) {
       console.warn('[chat] marking the conversation read failed', error instanceof Error ? error.message : error)
     }
@@ -84,7 +89,8 @@ export function useChat(tim: ChatTim, peer: () => string, isOnTop: () => boolean
         changed = true
       }
     }
-    if (changed) triggerRef(list)
+    // a new array, so the message list sees the change (its rows read the records' flags)
+    if (changed) list.value = [...list.value]
   }
 
   /** Sends and, once the service accepted it, shows the message. Fails with the client's error. */
