@@ -31,10 +31,24 @@ export function useChat(tim: ChatTim, peer: () => string, isOnTop: () => boolean
     if (!isOnTop()) return
     try {
       await tim.setMessageRead(conversationID())
+      markShownRead()
       await tim.onSDKREADY()
     } catch (error) {
       console.warn('[chat] marking the conversation read failed', error instanceof Error ? error.message : error)
     }
+  }
+
+  /** What the peer sent and the chat shows is read now: its marks say so. */
+  function markShownRead(): void {
+    const open = conversationID()
+    let changed = false
+    for (const m of list.value) {
+      if (m.conversationID === open && m.flow === 'in' && !m.isRead) {
+        m.isRead = true
+        changed = true
+      }
+    }
+    if (changed) list.value = [...list.value]
   }
 
   /** The newest page; the number of messages kept. Fails with the client's error. */
@@ -73,7 +87,11 @@ export function useChat(tim: ChatTim, peer: () => string, isOnTop: () => boolean
       return false
     }
     const known = new Set(list.value.map((m) => m.ID))
-    const fresh = shownMessages(mine).filter((m) => !known.has(m.ID))
+    const fresh = shownMessages(mine).filter((m) => {
+      if (known.has(m.ID)) return false
+      known.add(m.ID)
+      return true
+    })
     if (fresh.length) list.value = [...list.value, ...fresh]
     void reportRead()
     return true
