@@ -6,6 +6,7 @@ import { execSync } from 'node:child_process'
 import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { benchChat } from './bench-chat'
 
 const RUNS = 5
 const BUDGET = { js: 150 * 1024, css: 40 * 1024 }
@@ -235,6 +236,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
   const results = new Map<number, Load[]>()
   let orderTabOk: boolean
+  let chatOk: boolean
   try {
     for (const rate of [1, 4]) {
       const loads: Load[] = []
@@ -242,6 +244,7 @@ async function main(): Promise<void> {
       results.set(rate, loads)
     }
     orderTabOk = await benchOrderTab(browser)
+    chatOk = await benchChat(browser, appUrl)
   } finally {
     await browser.close()
   }
@@ -264,7 +267,7 @@ async function main(): Promise<void> {
   console.log(`${pad('JS', 6)}${pad(kb(js), 12)}${pad(kb(BUDGET.js), 12)}${js <= BUDGET.js ? 'PASS' : 'OVER'}`)
   console.log(`${pad('CSS', 6)}${pad(kb(css), 12)}${pad(kb(BUDGET.css), 12)}${css <= BUDGET.css ? 'PASS' : 'OVER'}`)
   if (chunks !== undefined) console.log(`JS files loaded: ${jsFiles} of the ${chunks} in ${dist}/assets (the rest load with their screens)`)
-  if (js > BUDGET.js || css > BUDGET.css || !orderTabOk) process.exitCode = 1
+  if (js > BUDGET.js || css > BUDGET.css || !orderTabOk || !chatOk) process.exitCode = 1
 }
 
 main().catch((error) => {
