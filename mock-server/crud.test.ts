@@ -64,13 +64,13 @@ describe('the CRUD core', () => {
   })
 
   it('pages with c_page and page_size, newest first, with the total, and filters by query_ fields', async () => {
-    for (let i = 1; i <= 7; i++) await insert(mine, 'storeCatlog/insert', { name: i % 2 ? `清洁${i}` : `维修${i}`, store_id: 1, parentId: 0 })
-    const page2 = await call(mine, 'GET', 'storeCatlog/pageQuery', { c_page: 2, page_size: 3 })
+    for (let i = 1; i <= 7; i++) await insert(mine, 'tags/insert', { name: i % 2 ? `清洁${i}` : `维修${i}`, store_id: 1, parentId: 0 })
+    const page2 = await call(mine, 'GET', 'tags/pageQuery', { c_page: 2, page_size: 3 })
     expect(page2.RST.total).toBe(7)
     expect((page2.RST.rst as { name: string }[]).map((row) => row.name)).toEqual(['维修4', '清洁3', '维修2'])
-    const named = await call(mine, 'GET', 'storeCatlog/pageQuery', { c_page: 1, page_size: 10, query_name: '清洁', query_store_id: shops.certified.id })
+    const named = await call(mine, 'GET', 'tags/pageQuery', { c_page: 1, page_size: 10, query_name: '清洁', query_store_id: shops.certified.id })
     expect(named.RST.total).toBe(4)
-    const otherShop = await call(mine, 'GET', 'storeCatlog/pageQuery', { c_page: 1, page_size: 10, query_store_id: shops.underReview.id })
+    const otherShop = await call(mine, 'GET', 'tags/pageQuery', { c_page: 1, page_size: 10, query_store_id: shops.underReview.id })
     expect(otherShop.RST.total).toBe(0)
   })
 
@@ -79,8 +79,8 @@ describe('the CRUD core', () => {
     ['page 0 and a text page size', { c_page: 0, page_size: 'x' }, 3],
     ['a page past the end', { c_page: 9, page_size: 10 }, 0],
   ])('survives %s', async (_case, params, rows) => {
-    for (let i = 0; i < 3; i++) await insert(mine, 'storeCatlog/insert', { name: `n${i}`, store_id: 1 })
-    const reply = await call(mine, 'GET', 'storeCatlog/pageQuery', params)
+    for (let i = 0; i < 3; i++) await insert(mine, 'tags/insert', { name: `n${i}`, store_id: 1 })
+    const reply = await call(mine, 'GET', 'tags/pageQuery', params)
     expect(reply.RST).toMatchObject({ total: 3 })
     expect((reply.RST.rst as unknown[]).length).toBe(rows)
   })

@@ -2,6 +2,7 @@
 // categories with their children, and the categories under one parent.
 import { ok, same, type HandlerContext, type HandlerTable } from '../contract'
 import { CATLOG_TABLE } from '../seed/onboarding'
+import { pageOf } from '../crud'
 import type { Row } from '../world'
 
 function sorted(rows: Row[]): Row[] {
@@ -26,5 +27,13 @@ export const handlers: HandlerTable = {
     const params = Array.isArray(ctx.params) ? {} : ctx.params
     const parent = params.query_parentId ?? params.parentId ?? -1
     return ok(childrenOf(ctx, parent))
+  },
+
+  // the first-level categories with their children, in display order
+  pageQueryCatLogOrderBySort(ctx) {
+    const params = Array.isArray(ctx.params) ? {} : ctx.params
+    const tree = childrenOf(ctx, -1).map((top) => ({ ...top, sonPlatCatLogs: childrenOf(ctx, top.id) }))
+    const page = pageOf(tree, params)
+    return ok(page.rows, { total: page.total })
   },
 }

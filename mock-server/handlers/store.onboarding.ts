@@ -132,6 +132,7 @@ export const handlers: HandlerTable = {
     const shop = newShop(ctx, { storeName, platCatlogId: Number(platCatlogId) })
     ctx.world.table('storeArea').insert({
       storeId: shop.id,
+      areaId: city.id,
       cityId: city.id,
       areaName: city.areaName,
       cityIsOpen: same(city.isopen, 1) ? 1 : 0,

@@ -24,6 +24,8 @@ export const accounts = {
   refused: { id: 4, userName: 'refused', password: DEMO_PASSWORD, mobile: '13800000004', storeId: 104 },
   /** certified, but closed by the platform (storeStatus 2) */
   closed: { id: 5, userName: 'closedshop', password: DEMO_PASSWORD, mobile: '13800000005', storeId: 105 },
+  /** a certified direct store: builds its own projects, which other shops join */
+  direct: { id: 6, userName: 'directshop', password: DEMO_PASSWORD, mobile: '13800000006', storeId: 106 },
 } as const satisfies Record<string, SeedAccount>
 
 export type AccountKey = keyof typeof accounts
@@ -34,6 +36,7 @@ export const shops = {
   certified: { id: 103, storeName: '洁净到家', businessId: 203, logo: 'shop/logo/certified.png' },
   refused: { id: 104, storeName: '快帮家政', businessId: 204, refuseReason: '营业执照照片不清晰' },
   closed: { id: 105, storeName: '闭店示例', businessId: 205 },
+  direct: { id: 106, storeName: '臻选直营', businessId: 206 },
 } as const
 
 const CREATED = '2025-11-02T02:30:00'
@@ -145,6 +148,8 @@ export function seed(world: World): void {
   business.put(businessRecord(shops.refused.businessId, shops.refused.id, accounts.refused.mobile, { isPassed: -1 }))
   stores.put(shopRecord(shops.closed.id, shops.closed.storeName, shops.closed.businessId, { storeStatus: 2 }))
   business.put(businessRecord(shops.closed.businessId, shops.closed.id, accounts.closed.mobile))
+  stores.put(shopRecord(shops.direct.id, shops.direct.storeName, shops.direct.businessId, { isDirect: 1 }))
+  business.put(businessRecord(shops.direct.businessId, shops.direct.id, accounts.direct.mobile, { businessName: '广州臻选直营家政有限公司' }))
 
   world.objects.set(shops.certified.logo, { bytes: solidPng(200, 200, [40, 160, 120]), type: 'image/png' })
 }

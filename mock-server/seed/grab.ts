@@ -14,7 +14,7 @@ export const GRAB_TABLE = 'directOrder'
 export const PRODUCT_TABLE = 'product'
 export const SKU_TABLE = 'sku'
 
-/** Direct-select projects of the platform that grab orders are placed for. */
+/** Direct-select projects that grab orders are placed for: the direct store's projects (seed/catalogue.ts). */
 export const directProducts = {
   /** the certified shop follows it with a project that has two SKUs */
   cleaning: { id: 801, name: '日常保洁(平台直选)' },
@@ -114,24 +114,70 @@ export function seed(world: World): void {
   const products = world.table(PRODUCT_TABLE)
   const skus = world.table(SKU_TABLE)
   for (const follow of Object.values(followProducts)) {
+    const onShelf = follow === followProducts.cleaning
     products.put({
+      ...followProductFields(follow.directProductId),
       id: follow.id,
       storeId: shops.certified.id,
       name: follow.name,
       followDirectProductId: follow.directProductId,
       status: 1,
+      isMarket: onShelf ? 1 : 0,
     })
     follow.skuIds.forEach((skuId, index) => {
       skus.put({
         id: skuId,
         storeId: shops.certified.id,
         productId: follow.id,
+        sn: follow.name,
         specName: '时长',
         specValue: index === 0 ? '3小时' : '4小时',
         salePrice: index === 0 ? 12800 : 16800,
+        marketPrice: index === 0 ? 15800 : 19800,
         priceTypeDesc: '次',
+        priceType: 1,
+        skuServTime: index === 0 ? 180 : 240,
+        sortNum: index + 1,
+        skuImg: GRAB_PICTURE,
+        isSale: 1,
+        isDelete: 1,
+        cityName: '广州市',
       })
     })
+  }
+}
+
+/** What the certified shop's follow projects carry besides their names: approved, in 广州市. */
+function followProductFields(directProductId: number): Record<string, unknown> {
+  return {
+    subTitle: '平台直选项目，标准化服务',
+    firstCatlog: 1,
+    secondCatlog: directProductId === directProducts.cleaning.id ? 101 : 102,
+    storeCatlogId: '',
+    serviceType: '1',
+    salePrice: 12800,
+    marketPrice: 15800,
+    visitFee: 0,
+    priceTypeDesc: '次',
+    serTime: 180,
+    fastArrive: 60,
+    minBuyNum: 1,
+    isDelivery: 0,
+    isSelected: 0,
+    isAutoMarket: '1',
+    isVerify: 1,
+    verifyMsg: '',
+    isDraft: 0,
+    isDelete: 0,
+    introduction: '按平台直选标准上门服务。',
+    productDesc: '<p>按平台直选标准上门服务。</p>',
+    defaultImage: GRAB_PICTURE,
+    defaultRectImage: GRAB_PICTURE,
+    introduceImage: '',
+    images: GRAB_PICTURE,
+    productAreaList: [{ areaId: 440100, areaName: '广州市' }],
+    cityIds: ',440100,',
+    highScorePre: 98,
   }
 }
 

@@ -47,16 +47,31 @@ export const dashboards = {
   },
 } as const satisfies Record<string, Dashboard>
 
-/** Cities bound to the demo shops; the certified shop has one city the platform has not opened. */
+/**
+ * Cities bound to the demo shops. `areaId` is the bound city's id (the field every screen reads;
+ * `cityId` is the same id as the shop-opening form sent it). A binding is set up for projects once
+ * `path`, `lng` and `lat` are all filled. The certified shop has one city the platform has not
+ * opened (东莞市), in which it can join no direct-select project either.
+ */
 export const boundCities = {
   certified: [
-    { id: 3101, storeId: shops.certified.id, cityId: 440100, areaName: '广州市', cityIsOpen: 1, path: '113.2,23.1;113.4,23.1;113.4,23.2', lng: '113.32', lat: '23.14' },
-    { id: 3102, storeId: shops.certified.id, cityId: 440300, areaName: '深圳市', cityIsOpen: 1, path: '', lng: '', lat: '' },
-    { id: 3103, storeId: shops.certified.id, cityId: 441900, areaName: '东莞市', cityIsOpen: 0, path: '', lng: '', lat: '' },
+    binding(3101, shops.certified.id, 440100, '广州市', 1, '113.2,23.1;113.4,23.1;113.4,23.2', '113.32', '23.14'),
+    binding(3102, shops.certified.id, 440300, '深圳市', 1),
+    binding(3103, shops.certified.id, 441900, '东莞市', 0),
   ],
-  underReview: [{ id: 3201, storeId: shops.underReview.id, cityId: 440100, areaName: '广州市', cityIsOpen: 1, path: '', lng: '', lat: '' }],
-  closed: [{ id: 3501, storeId: shops.closed.id, cityId: 440100, areaName: '广州市', cityIsOpen: 1, path: '', lng: '', lat: '' }],
+  underReview: [binding(3201, shops.underReview.id, 440100, '广州市', 1)],
+  closed: [binding(3501, shops.closed.id, 440100, '广州市', 1)],
+  direct: [
+    binding(3601, shops.direct.id, 440100, '广州市', 1, '113.2,23.1;113.4,23.1;113.4,23.2', '113.30', '23.12'),
+    binding(3602, shops.direct.id, 440300, '深圳市', 1, '113.9,22.5;114.1,22.5;114.1,22.6', '114.05', '22.54'),
+    binding(3603, shops.direct.id, 330100, '杭州市', 1),
+    binding(3604, shops.direct.id, 510100, '成都市', 1, '104.0,30.5;104.1,30.5;104.1,30.6', '104.07', '30.57'),
+  ],
 } as const
+
+function binding(id: number, storeId: number, areaId: number, areaName: string, cityIsOpen: 0 | 1, path = '', lng = '', lat = '') {
+  return { id, storeId, areaId, cityId: areaId, areaName, cityIsOpen, path, lng, lat, address: lng ? `${areaName}天河路100号` : '' }
+}
 
 /** Balances of the certified shop's store account (fen), shown in the shop header. */
 export const balances = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { formatMoneyInt, moneyDeFormat, moneyFormat, moneyShowFormat, moneySubmitFormat } from './money'
+import { cutYuanText, formatMoneyInt, moneyDeFormat, moneyFormat, moneyShowFormat, moneySubmitFormat, typedYuanToFen } from './money'
 
 describe('fen shown as yuan', () => {
   it.each([
@@ -56,6 +56,40 @@ describe('typed yuan to fen', () => {
     fc.assert(
       fc.property(fc.integer({ min: -1e12, max: 1e12 }), (fen) => {
         expect(moneySubmitFormat(moneyFormat(fen))).toBe(fen)
+      }),
+    )
+  })
+})
+
+describe('typed prices cut to two decimals and read in whole fen', () => {
+  it.each([
+    // typed, cut text, fen
+    ['4.350', '4.35', 435],
+    ['4.359', '4.35', 435],
+    ['4.35', '4.35', 435],
+    ['12.', '12.', 1200],
+    ['.5', '.5', 50],
+    ['0.999', '0.99', 99],
+    ['1', '1', 100],
+    [' 3.1 ', ' 3.1 ', 310],
+    [4.35, '4.35', 435],
+    ['', '', undefined],
+    ['.', '.', undefined],
+    ['abc', 'abc', undefined],
+    ['1e3', '1e3', undefined],
+    ['-2', '-2', undefined],
+    [undefined, '', undefined],
+    [null, '', undefined],
+  ])('%j', (typed, cut, fen) => {
+    expect(cutYuanText(typed)).toBe(cut)
+    expect(typedYuanToFen(typed)).toBe(fen)
+  })
+
+  it('compares a cut price with fen exactly, for every two-decimal price', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 1e10 }), fc.integer({ min: 0, max: 9 }), (fen, extra) => {
+        const text = `${moneyFormat(fen)}${extra}`
+        expect(typedYuanToFen(text)).toBe(fen)
       }),
     )
   })

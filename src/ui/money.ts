@@ -101,3 +101,33 @@ export function moneyDeFormat(yuan: unknown): string {
   const d = parseDecimal(yuan)
   return d ? String(shiftRound(d, 2)) : '0'
 }
+
+const TYPED_YUAN = /^\s*(\d*)(?:\.(\d*))?\s*$/
+
+/**
+ * Typed yuan cut (never rounded) to two decimals, as text: "4.350" -> "4.35", "12.999" -> "12.99".
+ * Text that already fits the price pattern comes back unchanged, so typing "12." keeps its point;
+ * anything that is not a plain decimal number also comes back unchanged, for the caller to refuse.
+ */
+export function cutYuanText(text: unknown): string {
+  const typed = text === undefined || text === null ? '' : String(text)
+  const match = TYPED_YUAN.exec(typed)
+  if (!match) return typed
+  const [, whole = '', fraction] = match
+  if (fraction === undefined || fraction.length <= 2) return typed
+  return `${whole}.${fraction.slice(0, 2)}`
+}
+
+/**
+ * A typed price in whole fen, read from its text cut to two decimals: "4.350" is 435 and "4.359"
+ * is 435 too (the floor of 4.35 * 100 in binary would give 434). A price that is empty or not a
+ * plain decimal number counts as empty: undefined, so that no check ever compares it as 0.
+ */
+export function typedYuanToFen(text: unknown): number | undefined {
+  const cut = cutYuanText(text).trim()
+  const match = TYPED_YUAN.exec(cut)
+  if (!match) return undefined
+  const [, whole = '', fraction = ''] = match
+  if (!whole && !fraction) return undefined
+  return Number(BigInt(whole || '0') * 100n + BigInt(fraction.padEnd(2, '0')))
+}

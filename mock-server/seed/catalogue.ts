@@ -1,0 +1,201 @@
+// The service catalogue of the demo world: the direct store's projects in every state (its approved,
+// on-shelf projects are the platform's direct-select projects that other shops join and that grab
+// orders are placed for), their SKUs, the direct store's own categories, and the certified shop's
+// join records. The certified shop's own projects that follow direct-select projects are in
+// seed/grab.ts; both live in the one `product` table.
+import type { World } from '../world'
+import { shops } from './accounts'
+import { directProducts, followProducts, PRODUCT_TABLE, SKU_TABLE } from './grab'
+import { boundCities } from './shophome'
+import { solidPng } from './pictures'
+
+export const FOLLOW_TABLE = 'directProductFollow'
+export const STORE_CATLOG_TABLE = 'storeCatlog'
+
+/** Pictures of the catalogue, drawn as plain squares. */
+export const productPictures = {
+  cleaning: 'product/cleaning.png',
+  windows: 'product/windows.png',
+  aircon: 'product/aircon.png',
+  care: 'product/care.png',
+  moving: 'product/moving.png',
+} as const
+
+/** The direct store's own categories, and one of another shop that it must never be offered. */
+export const storeCatlogs = {
+  daily: { id: 6001, name: '日常清洁', storeId: shops.direct.id, parentId: -1, sortNum: 1 },
+  deep: { id: 6002, name: '深度清洁', storeId: shops.direct.id, parentId: -1, sortNum: 2 },
+  foreign: { id: 6003, name: '闭店示例精选', storeId: shops.closed.id, parentId: -1, sortNum: 1 },
+} as const
+
+type CityKey = 'gz' | 'sz' | 'hz' | 'cd'
+const directCity: Record<CityKey, { areaId: number; areaName: string }> = {
+  gz: pick(3601),
+  sz: pick(3602),
+  hz: pick(3603),
+  cd: pick(3604),
+}
+
+function pick(bindingId: number) {
+  const row = boundCities.direct.find((city) => city.id === bindingId)
+  if (!row) throw new Error(`no binding ${bindingId}`)
+  return { areaId: row.areaId, areaName: row.areaName }
+}
+
+interface ProductSeed {
+  id: number
+  name: string
+  firstCatlog: number
+  secondCatlog: number
+  salePrice: number
+  picture: keyof typeof productPictures
+  cities: CityKey[]
+  isVerify: 0 | 1 | 2 | 3
+  isMarket: 0 | 1
+  isDraft?: 0 | 1
+  isDelete?: 0 | 1
+  isAutoMarket?: '0' | '1'
+  verifyMsg?: string
+  storeCatlogId?: number
+  priceTypeDesc?: string
+}
+
+/** The direct store's projects, one (at least) in every state the service tab tells apart. */
+export const directStoreProducts = {
+  /** direct-select: the certified shop has joined it (its own project follows it) */
+  cleaning: { id: directProducts.cleaning.id, name: directProducts.cleaning.name, firstCatlog: 1, secondCatlog: 101, salePrice: 12800, picture: 'cleaning', cities: ['gz', 'sz'], isVerify: 1, isMarket: 1, storeCatlogId: 6001, priceTypeDesc: '次' },
+  /** direct-select: joined too */
+  windows: { id: directProducts.windows.id, name: directProducts.windows.name, firstCatlog: 1, secondCatlog: 102, salePrice: 9900, picture: 'windows', cities: ['gz'], isVerify: 1, isMarket: 1, storeCatlogId: 6002, priceTypeDesc: '平米' },
+  /** direct-select: the certified shop has not joined it yet */
+  aircon: { id: directProducts.aircon.id, name: directProducts.aircon.name, firstCatlog: 2, secondCatlog: 201, salePrice: 15000, picture: 'aircon', cities: ['gz', 'sz', 'cd'], isVerify: 1, isMarket: 1, priceTypeDesc: '台' },
+  /** direct-select: the certified shop's request was refused */
+  deepCleaning: { id: 804, name: '深度保洁(平台直选)', firstCatlog: 1, secondCatlog: 102, salePrice: 29900, picture: 'cleaning', cities: ['gz'], isVerify: 1, isMarket: 1, storeCatlogId: 6002, priceTypeDesc: '次' },
+  /** direct-select: the certified shop's request waits for the platform */
+  newHome: { id: 805, name: '开荒保洁(平台直选)', firstCatlog: 1, secondCatlog: 103, salePrice: 800, picture: 'cleaning', cities: ['sz'], isVerify: 1, isMarket: 1, priceTypeDesc: '平米' },
+  /** approved, off shelf */
+  offShelf: { id: 806, name: '洗衣机深度清洗', firstCatlog: 2, secondCatlog: 202, salePrice: 12000, picture: 'aircon', cities: ['gz'], isVerify: 1, isMarket: 0 },
+  /** waiting for review; goes on shelf upon approval */
+  pending: { id: 807, name: '月嫂全天护理', firstCatlog: 3, secondCatlog: 301, salePrice: 88800, picture: 'care', cities: ['gz'], isVerify: 0, isMarket: 0, isAutoMarket: '1' },
+  /** waiting for review; the shop puts it on shelf by hand */
+  pendingManual: { id: 812, name: '育儿嫂白班', firstCatlog: 3, secondCatlog: 302, salePrice: 45000, picture: 'care', cities: ['sz'], isVerify: 0, isMarket: 0, isAutoMarket: '0' },
+  /** refused by the platform */
+  rejected: { id: 808, name: '育儿嫂住家', firstCatlog: 3, secondCatlog: 302, salePrice: 66600, picture: 'care', cities: ['gz'], isVerify: 2, isMarket: 0, verifyMsg: '服务图片不清晰，请重新上传' },
+  /** a draft (tab 编辑中) */
+  draft: { id: 809, name: '居民搬家(草稿)', firstCatlog: 4, secondCatlog: 401, salePrice: 30000, picture: 'moving', cities: ['gz'], isVerify: 3, isMarket: 0, isDraft: 1 },
+  /** saved without submitting (tab 编辑中) */
+  saved: { id: 810, name: '小型搬家', firstCatlog: 4, secondCatlog: 401, salePrice: 20000, picture: 'moving', cities: ['hz'], isVerify: 3, isMarket: 0 },
+  /** in the recycle bin */
+  recycled: { id: 811, name: '空调加氟', firstCatlog: 2, secondCatlog: 201, salePrice: 18000, picture: 'aircon', cities: ['gz'], isVerify: 1, isMarket: 0, isDelete: 1 },
+} as const satisfies Record<string, ProductSeed>
+
+/** The direct-select project's SKUs: sort numbers 3, 1, 2 (the preview shows 1, 2, 3). */
+export const cleaningSkus = [
+  { id: 8201, specValue: '4小时', salePrice: 16800, sortNum: 3, skuServTime: 240 },
+  { id: 8202, specValue: '2小时', salePrice: 9800, sortNum: 1, skuServTime: 120 },
+  { id: 8203, specValue: '3小时', salePrice: 12800, sortNum: 2, skuServTime: 180 },
+] as const
+
+/** The certified shop's join records of direct-select projects. */
+export const follows = {
+  cleaning: { id: 5101, dProductId: directProducts.cleaning.id, fProductId: followProducts.cleaning.id, applyStatus: 1 },
+  windows: { id: 5102, dProductId: directProducts.windows.id, fProductId: followProducts.windows.id, applyStatus: 1 },
+  deepCleaning: { id: 5103, dProductId: directStoreProducts.deepCleaning.id, fProductId: null, applyStatus: 2 },
+  newHome: { id: 5104, dProductId: directStoreProducts.newHome.id, fProductId: null, applyStatus: 0 },
+} as const
+
+const CREATED = '2025-12-01T02:00:00.000+0000'
+
+function productRow(seed: ProductSeed): Record<string, unknown> {
+  const areas = seed.cities.map((key) => ({ ...directCity[key] }))
+  const picture = productPictures[seed.picture]
+  return {
+    id: seed.id,
+    storeId: shops.direct.id,
+    name: seed.name,
+    subTitle: `${seed.name}，专业团队上门`,
+    firstCatlog: seed.firstCatlog,
+    secondCatlog: seed.secondCatlog,
+    storeCatlogId: seed.storeCatlogId ?? '',
+    serviceType: '1',
+    salePrice: seed.salePrice,
+    marketPrice: seed.salePrice + 3000,
+    visitFee: 0,
+    priceTypeDesc: seed.priceTypeDesc ?? '次',
+    serTime: seed.priceTypeDesc === '平米' ? 5 : 120,
+    fastArrive: 60,
+    minBuyNum: 1,
+    isDelivery: 0,
+    isSelected: seed.id === directProducts.cleaning.id ? 1 : 0,
+    isAutoMarket: seed.isAutoMarket ?? '1',
+    isMarket: seed.isMarket,
+    isVerify: seed.isVerify,
+    verifyMsg: seed.verifyMsg ?? '',
+    isDraft: seed.isDraft ?? 0,
+    isDelete: seed.isDelete ?? 0,
+    introduction: `${seed.name}：服务前确认需求，服务后验收。`,
+    productDesc: `<p><strong>${seed.name}</strong>按标准流程服务。</p><ul><li>自带工具</li><li>不满意重做</li></ul>`,
+    defaultImage: picture,
+    defaultRectImage: picture,
+    introduceImage: picture,
+    images: `${picture},${productPictures.windows}`,
+    productAreaList: areas,
+    cityIds: `,${areas.map((area) => area.areaId).join(',')},`,
+    highScorePre: 96,
+    created: CREATED,
+  }
+}
+
+export function seed(world: World): void {
+  const colours: Record<keyof typeof productPictures, [number, number, number]> = {
+    cleaning: [72, 170, 140],
+    windows: [90, 150, 220],
+    aircon: [120, 190, 230],
+    care: [240, 160, 170],
+    moving: [230, 180, 90],
+  }
+  for (const [key, path] of Object.entries(productPictures) as [keyof typeof productPictures, string][]) {
+    world.objects.set(path, { bytes: solidPng(334, 334, colours[key]), type: 'image/png' })
+  }
+
+  // The review state, the shelf state, the recycle and draft marks, the owner and what a project
+  // follows are the platform's and the dedicated operations' to change, never a generic write's.
+  const products = world.table(PRODUCT_TABLE)
+  products.policy = {
+    scope: { field: 'storeId', of: 'store' },
+    protect: ['isVerify', 'verifyMsg', 'isMarket', 'isDelete', 'isDraft', 'followDirectProductId', 'cityIds', 'highScorePre'],
+  }
+  for (const row of Object.values(directStoreProducts)) products.put(productRow(row))
+
+  const skus = world.table(SKU_TABLE)
+  skus.policy = { scope: { field: 'storeId', of: 'store' }, protect: ['productId', 'isSale'] }
+  for (const sku of cleaningSkus) {
+    skus.put({
+      ...sku,
+      storeId: shops.direct.id,
+      productId: directProducts.cleaning.id,
+      sn: directProducts.cleaning.name,
+      specName: '时长',
+      marketPrice: sku.salePrice + 2000,
+      priceType: 1,
+      priceTypeDesc: '次',
+      skuImg: productPictures.cleaning,
+      defaultImage: productPictures.cleaning,
+      isSale: 1,
+      isDelete: 1,
+      cityName: '广州市',
+    })
+  }
+  // a deleted SKU the preview leaves out
+  skus.put({ id: 8204, storeId: shops.direct.id, productId: directProducts.cleaning.id, sn: directProducts.cleaning.name, specName: '时长', specValue: '8小时', salePrice: 30000, sortNum: 0, isDelete: 0, priceTypeDesc: '次' })
+
+  const catlogs = world.table(STORE_CATLOG_TABLE)
+  catlogs.policy = { scope: { field: 'storeId', of: 'store' } }
+  for (const row of Object.values(storeCatlogs)) catlogs.put({ ...row })
+
+  // join records change only through joining and the platform's verdict
+  const followTable = world.table(FOLLOW_TABLE)
+  followTable.policy = { scope: { field: 'fStoreId', of: 'store' }, readOnly: true, noInsert: true }
+  for (const follow of Object.values(follows)) {
+    followTable.put({ ...follow, dStoreId: shops.direct.id, fStoreId: shops.certified.id, cityId: [440100], created: CREATED })
+  }
+}
