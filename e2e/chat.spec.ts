@@ -118,7 +118,8 @@ test('from an order card: history paged back, a text read by the customer, an or
   // the customer answers while the chat shows: it appears, and the badge does not count it
   await fake.hook('im-post', { from: WANG, to: SHOP, text: '好的，谢谢' })
   await expect(messages(page).last()).toContainText('好的，谢谢')
-  await expect(messages(page).last().getByTestId('chat-read-mark')).toHaveText('未读')
+  // the chat on screen reads it at once
+  await expect(messages(page).last().getByTestId('chat-read-mark')).toHaveText('已读')
   await settledShot(page, 'chat-order-card')
   await expect.poll(async () => (await fake.hook<{ conversations: { unreadCount: number }[] }>('im-conversations', { user: SHOP })).conversations[0]?.unreadCount).toBe(0)
   await top(page).getByTestId('navbar-back').click()
@@ -157,6 +158,20 @@ test('from the message tab: the customer message, a copied text, a fast reply an
   await expect(messages(page).last()).toContainText(fastReplies[1].replyContent)
   expect((await lastReceived(fake, imCustomer.userID))?.payload.text).toBe(fastReplies[1].replyContent)
 
+  // a project card of the shop's own projects
+  await openPanel(page)
+  await top(page).getByTestId('chat-tool-project').click()
+  const projects = top(page).getByTestId('chat-project-sheet').getByTestId('chat-project-row')
+  await expect(projects.first()).toBeVisible()
+  await settledShot(page, 'chat-project-picker')
+  const name = (await projects.first().locator('.kv-ppick__name').textContent())?.trim() ?? ''
+  await projects.first().click()
+  await expect(messages(page).last().getByTestId('chat-project-card')).toContainText(name)
+  const project = await lastReceived(fake, imCustomer.userID)
+  expect(project?.payload.data).toBe('timProjectInfo')
+  expect(Object.keys(JSON.parse(project?.payload.description ?? '{}'))).toEqual(expect.arrayContaining(['name', 'salePrice', 'defaultImage']))
+  expect(JSON.parse(project?.payload.description ?? '{}').name).toBe(name.replace(/^补贴/, ''))
+
   // a picture through the messaging client's image message
   await openPanel(page)
   const chooser = page.waitForEvent('filechooser')
@@ -171,7 +186,7 @@ test('from the message tab: the customer message, a copied text, a fast reply an
 
   // the customer reads it all
   await fake.hook('im-read', { user: imCustomer.userID, peer: SHOP })
-  await expect(top(page).locator('[data-mine="true"] [data-testid="chat-read-mark"]')).toHaveText(['已读', '已读'])
+  await expect(top(page).locator('[data-mine="true"] [data-testid="chat-read-mark"]')).toHaveText(['已读', '已读', '已读'])
   await settledShot(page, 'chat-message-tab')
 })
 
