@@ -5,8 +5,9 @@ import type { Browser, Page } from '@playwright/test'
 
 export const CHAT_MESSAGES = 500
 export const CHAT_OPEN_BUDGET_MS = 500
-// one frame of a 60 Hz screen: frame times are measured between animation frames
-export const CHAT_FRAME_BUDGET_MS = 16.7
+// Frame times are the gaps between animation frames, so a frame that kept up with a 60 Hz screen
+// measures 16.7 ms give or take a few tenths: the budget is that frame and its jitter, no more.
+export const CHAT_FRAME_BUDGET_MS = 17
 
 const VIEWPORT = { width: 390, height: 844 }
 const SHOP = 'demoshop'
