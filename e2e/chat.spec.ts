@@ -224,7 +224,7 @@ test('a five-line text whose send fails stays in the box, and goes out on the ne
   expect((await received(fake, WANG)).map((m) => m.payload.text)).toEqual([text])
 })
 
-test('the fast-reply screen adds, edits and deletes a phrase, and at ten hides "自定义用语"', async ({ page }) => {
+test('the fast-reply screen adds, edits and deletes a phrase, and at ten hides "自定义用语"', async ({ page, fake }) => {
   await openChatFromOrderCard(page)
   await openPanel(page)
   await top(page).getByTestId('chat-tool-reply').click()
@@ -244,6 +244,11 @@ test('the fast-reply screen adds, edits and deletes a phrase, and at ten hides "
   await expect(toast(page).filter({ hasText: '请输入快捷用语' })).toBeVisible()
   await input.fill(' 稍等，马上为您查询 ')
   await expect(popup.getByTestId('fast-reply-counter')).toHaveText('11/50')
+  // a refused add keeps the popup and its text
+  await fake.hook('fail-next', { group: 'storeFastReply', op: 'insert', retmsg: '系统繁忙' })
+  await popup.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page).filter({ hasText: '系统繁忙' })).toBeVisible()
+  await expect(input).toHaveValue(' 稍等，马上为您查询 ')
   await popup.getByRole('button', { name: '提交' }).click()
   await expect(toast(page).filter({ hasText: '新增成功' })).toBeVisible()
   await expect(count).toHaveText('我的快捷用语(4/10)')

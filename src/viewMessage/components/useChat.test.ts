@@ -48,6 +48,16 @@ describe('useChat history', () => {
     expect(asked()).toBe(before)
   })
 
+  it('keeps an arrival during the first load after the page, once', async () => {
+    history(4)
+    const chat = useChat(chatTim(), () => PEER, () => onTop)
+    const loading = chat.loadFirst()
+    const arrived = client.engine.send(PEER, SHOP, { type: TYPES.MSG_TEXT, payload: { text: '新消息' } })
+    chat.onArrived([{ ...arrived, flow: 'in', conversationID: `C2C${PEER}` }])
+    await loading
+    expect(texts(chat.list.value)).toEqual(['m1', 'm2', 'm3', 'm4', '新消息'])
+  })
+
   it('shows nothing for a newest page of reset messages, and the next pull fetches the page before it', async () => {
     history(15)
     history(15, 'reset')

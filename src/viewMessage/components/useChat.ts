@@ -38,6 +38,12 @@ export function useChat(tim: ChatTim, peer: () => string, isOnTop: () => boolean
     }
   }
 
+  /** The page in front of the list; a message already shown (an arrival the page holds too) stays once. */
+  function inFront(page: ImMessage[]): ImMessage[] {
+    const shown = new Set(list.value.map((m) => m.ID))
+    return [...page.filter((m) => !shown.has(m.ID)), ...list.value]
+  }
+
   /** What the peer sent and the chat shows is read now: its marks say so. */
   function markShownRead(): void {
     const open = conversationID()
@@ -57,7 +63,8 @@ export function useChat(tim: ChatTim, peer: () => string, isOnTop: () => boolean
     const kept = shownMessages(res.data.messageList)
     nextReqMessageID = res.data.nextReqMessageID
     isCompleted.value = res.data.isCompleted
-    list.value = [...list.value, ...kept]
+    // what arrived while the page was on its way is newer: the page goes in front of it
+    list.value = inFront(kept)
     void reportRead()
     return kept.length
   }
@@ -73,7 +80,7 @@ export function useChat(tim: ChatTim, peer: () => string, isOnTop: () => boolean
     nextReqMessageID = res.data.nextReqMessageID
     isCompleted.value = res.data.isCompleted
     // an arrival during the load went to the end; the older page goes in front
-    if (kept.length) list.value = [...kept, ...list.value]
+    if (kept.length) list.value = inFront(kept)
     void reportRead()
     return { completed: false, added: kept.length }
   }
