@@ -1,13 +1,14 @@
 // The Vant calls behind the feedback adapter, with their styles, loaded once.
-import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, closeDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import './vantFeedback.css'
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
+import { takeBack } from '@/runtime/back'
 
-export { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog }
+export { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, closeDialog }
 
 /** An action sheet as a promise of the chosen index (-1 when cancelled). */
 export function showActionSheet(items: string[], cancelText: string): Promise<number> {
@@ -16,9 +17,15 @@ export function showActionSheet(items: string[], cancelText: string): Promise<nu
     document.body.appendChild(host)
     const show = ref(true)
     let settled = false
+    // a back closes the sheet as a cancel
+    const releaseBack = takeBack(() => {
+      finish(-1)
+      return true
+    })
     const finish = (index: number) => {
       if (settled) return
       settled = true
+      releaseBack()
       show.value = false
       resolve(index)
       setTimeout(() => {
