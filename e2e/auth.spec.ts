@@ -1,5 +1,5 @@
 import { test, expect, openApp, expectTopRoute, screenshot, fakeCalls, topRoute, type Fake } from './fixtures'
-import { accounts, landingRoute, openLogin, signIn, signInWithForm, submitLogin, LOGIN_ROUTE } from './auth'
+import { accounts, landingRoute, openLogin, signInWithForm, submitLogin, LOGIN_ROUTE } from './auth'
 
 interface Call {
   group: string
