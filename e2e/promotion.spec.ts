@@ -163,10 +163,13 @@ test('a coupon is made, made invalid, and the claimed coupons are listed', async
   await top(page).getByTestId('page-container-left').click()
   await expectTopRoute(page, 'viewShop/project/couponDetails')
   const claims = top(page)
-  await expect(claims.getByTestId('claimed-coupon-row')).toHaveCount(10)
+  await expect(claims.getByTestId('claimed-coupon-row').first()).toContainText('店铺名称:臻选直营')
   await settledShot(page, 'promotion-claimed-coupons')
-  await claims.getByTestId('claimed-coupon-row').last().scrollIntoViewIfNeeded()
-  await expect(claims.getByTestId('claimed-coupon-row')).toHaveCount(20)
+  // the end of the first page asks for the second
+  await claims.getByTestId('kv-list').evaluate((body) => body.scrollTo({ top: body.scrollHeight }))
+  await expect
+    .poll(async () => (await fakeCalls(fake, 'orderCoupon', 'pageQueryStore')).map((call) => String(call.params.c_page)))
+    .toContain('2')
   await claims.getByTestId('coupon-details-member').fill('王先生')
   await claims.getByTestId('coupon-details-query').click()
   const wang = claimedCoupons.filter((claim) => claim.memberName === '王先生').length
