@@ -17,6 +17,7 @@ const fakeProxy = fakeOrigin
       '/oss': { target: fakeOrigin },
       '/notice': { target: fakeOrigin },
       '/__hub': { target: fakeOrigin, ws: true },
+      '/__map': { target: fakeOrigin },
     }
   : undefined
 
@@ -28,6 +29,7 @@ function cspMeta(mode: string): Plugin {
     ossUrl: env.VITE_OSS_URL ?? '/oss/',
     noticeWebRoot: env.VITE_NOTICE_WEB_ROOT ?? '/notice/',
     hubUrl: env.VITE_TIM_HUB_URL ?? '',
+    mapServiceUrl: env.VITE_MAP_SERVICE_URL ?? '',
   })
   return {
     name: 'kv-csp-meta',

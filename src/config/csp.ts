@@ -12,6 +12,8 @@ export interface CspSettings {
   noticeWebRoot: string
   /** the messaging hub's address (empty: the page's own origin) */
   hubUrl: string
+  /** the web map service's root (absent or relative: the page's own origin) */
+  mapServiceUrl?: string
 }
 
 /** The origin of an absolute http(s)/ws(s) address; undefined for relative ones (our own origin). */
@@ -44,7 +46,8 @@ export function contentSecurityPolicy(settings: CspSettings, extra: { frameAnces
   const oss = sources(settings.ossUrl)
   const notice = sources(settings.noticeWebRoot)
   const hub = sources(settings.hubUrl)
-  const connect = [...api, ...oss, ...hub, ...hub.map(socketOrigin), ...api.map(socketOrigin)]
+  const map = sources(settings.mapServiceUrl ?? '')
+  const connect = [...api, ...oss, ...hub, ...hub.map(socketOrigin), ...api.map(socketOrigin), ...map]
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],

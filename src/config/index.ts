@@ -42,6 +42,12 @@ export const config: AppConfig = makeConfig(buildFlags, {
 /** Web root of the merchant notice page (a deployment setting of its own). */
 export const noticeWebRoot = env('VITE_NOTICE_WEB_ROOT', '/notice/')
 
+/**
+ * Root of the web map service the map plug-in asks for places and addresses (the embedded fake's
+ * stand-in on the page's own origin unless a deployment names another).
+ */
+export const mapServiceRoot = env('VITE_MAP_SERVICE_URL', '/__map')
+
 /** Messaging application ids; the build flag picks one. */
 export const timAppId = Number(flagsPick(env('VITE_TIM_APP_ID_TEST', '0'), env('VITE_TIM_APP_ID_PROD', '0')))
 
