@@ -1,5 +1,5 @@
 import { test, expect, openApp, expectTopRoute, screenshot, fakeCalls, topRoute, type Fake } from './fixtures'
-import { accounts, landingRoute, openLogin, signIn, signInWithForm, submitLogin, LOGIN_ROUTE } from './auth'
+import { accounts, landingRoute, openLogin, signInWithForm, submitLogin, LOGIN_ROUTE } from './auth'
 
 interface Call {
   group: string
@@ -185,7 +185,7 @@ async function loginStarts(fake: Fake): Promise<number> {
 }
 
 test('a burst of refused calls relaunches the login screen once', async ({ page, fake }) => {
-  await signIn(page, accounts.certified)
+  await signInWithForm(page, accounts.certified)
   // the shop tab has made its own calls (the statistics come last)
   await expect.poll(async () => (await fakeCalls(fake, 'store', 'getStoreStatistics')).length).toBe(1)
   const before = await loginStarts(fake)

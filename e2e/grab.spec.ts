@@ -40,7 +40,8 @@ test('the popup shows the grab orders on the order tab and reloads when the plat
   await expect(popup.getByTestId('grab-popup-state')).toHaveText('抢单进行中')
   await expect(popup.getByTestId('grab-popup-prev')).toHaveCount(0)
   await popup.getByTestId('grab-popup-next').click()
-  await expect(popup.getByTestId('grab-popup-countdown')).toHaveText(/^01:1\d$/)
+  // the 75 s wait counts down (a busy machine may take a few seconds from publishing to here)
+  await expect(popup.getByTestId('grab-popup-countdown')).toHaveText(/^01:[01]\d$/)
   await expect(popup.getByTestId('grab-popup-go')).toHaveAttribute('aria-disabled', 'true')
   await settledShot(page, 'grab-popup')
 

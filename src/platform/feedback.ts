@@ -51,7 +51,7 @@ export const webFeedback: Feedback = {
       title: options.title,
       message: options.content,
       confirmButtonText: options.confirmText ?? '确定',
-      confirmButtonColor: '#FE892D',
+      confirmButtonColor: 'var(--kv-brand-text)',
       className: 'kv-modal',
       messageAlign: 'center' as const,
     }

@@ -1,5 +1,14 @@
 // The Vant calls behind the feedback adapter, with their styles, loaded once.
-import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, closeDialog } from 'vant'
+import {
+  showToast as vantToast,
+  showLoadingToast as vantLoadingToast,
+  closeToast,
+  showDialog as vantDialog,
+  showConfirmDialog as vantConfirmDialog,
+  closeDialog,
+  type ToastOptions,
+  type DialogOptions,
+} from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
@@ -8,7 +17,21 @@ import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import { takeBack } from '@/runtime/back'
 
-export { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, closeDialog }
+export { closeToast }
+
+// Vant draws a toast and a dialog as role="dialog" without a name. The attributes below fall through to
+// the popup element: a toast is a status message read out as it appears, a dialog is named by its title
+// (or its message when it has none).
+const toastRole = { role: 'status', 'aria-live': 'polite' }
+const dialogName = (options: DialogOptions) => ({
+  'aria-label': options.title || (typeof options.message === 'string' ? options.message : ''),
+})
+
+export const showToast = (options: ToastOptions) => vantToast({ ...options, ...toastRole })
+export const showLoadingToast = (options: ToastOptions) => vantLoadingToast({ ...options, ...toastRole })
+export const showDialog = (options: DialogOptions) => vantDialog({ ...options, ...dialogName(options) })
+export const showConfirmDialog = (options: DialogOptions) => vantConfirmDialog({ ...options, ...dialogName(options) })
+export { closeDialog }
 
 /** An action sheet as a promise of the chosen index (-1 when cancelled). */
 export function showActionSheet(items: string[], cancelText: string): Promise<number> {
