@@ -61,6 +61,13 @@ async function fileResponse(file: string, headers: Record<string, string> = {}):
  */
 export const APP_PAGE_CSP = contentSecurityPolicy({ apiRoots: [], ossUrl: '/oss/', noticeWebRoot: '/notice/', hubUrl: '' }, { frameAncestors: "'none'" })
 
+/**
+ * The embedded map page is framed by the app's own service-area screen, so its own origin may frame it
+ * (and nobody else).
+ */
+export const MAP_PAGE_CSP = contentSecurityPolicy({ apiRoots: [], ossUrl: '/oss/', noticeWebRoot: '/notice/', hubUrl: '' }, { frameAncestors: "'self'" })
+const MAP_PAGE_PATH = '/static/html/map.html'
+
 /** Serves the built app from dir; "/" and unknown folders answer index.html (the app routes by hash). */
 export function appFiles(dir: string) {
   return async (c: Context): Promise<Response> => {
@@ -68,8 +75,9 @@ export function appFiles(dir: string) {
     const file = safeJoin(dir, path.endsWith('/') ? `${path}index.html` : path)
     const headers: Record<string, string> = path.startsWith('/assets/') ? {} : { 'Cache-Control': 'no-cache' }
     if (file && extname(file).toLowerCase() === '.html') {
-      headers['Content-Security-Policy'] = APP_PAGE_CSP
-      headers['X-Frame-Options'] = 'DENY'
+      const mapPage = path === MAP_PAGE_PATH
+      headers['Content-Security-Policy'] = mapPage ? MAP_PAGE_CSP : APP_PAGE_CSP
+      headers['X-Frame-Options'] = mapPage ? 'SAMEORIGIN' : 'DENY'
     }
     const found = file && (await fileResponse(file, headers))
     if (found) return found

@@ -7,6 +7,7 @@ import type { Context } from 'hono'
 import type { PluginContext } from '../plugin-api'
 import { allPlaces, kmBetween, type PlaceSeed } from '../seed/places'
 import { regions } from '../seed/onboarding'
+import { baseMapOf } from '../seed/basemaps'
 
 export const MAP_SERVICE_PREFIX = '/__map'
 /** How far a search around a point reaches. */
@@ -100,6 +101,12 @@ export function plugin(ctx: PluginContext): void {
     const keywords = text(c.req.query('keywords'))
     if (!keywords) return refuse(c, '请输入关键字')
     return answer(c, { status: '1', info: 'OK', pois: placesByKeyword(text(c.req.query('city')), keywords).map(poi) })
+  })
+  // the vector base map of a city, for maps without a tile service
+  ctx.app.get(`${MAP_SERVICE_PREFIX}/basemap/:cityId`, (c) => {
+    const map = baseMapOf(c.req.param('cityId'))
+    if (!map) return c.json({ status: '0', info: '没有该城市的底图' }, 404, { 'Access-Control-Allow-Origin': '*' })
+    return c.json(map, 200, { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'max-age=3600' })
   })
   ctx.app.get(`${MAP_SERVICE_PREFIX}/geocode/regeo`, (c) => {
     const point = pointOf(c.req.query('location'))

@@ -48,6 +48,9 @@ export const noticeWebRoot = env('VITE_NOTICE_WEB_ROOT', '/notice/')
  */
 export const mapServiceRoot = env('VITE_MAP_SERVICE_URL', '/__map')
 
+/** Tile URL template of the maps ("https://{s}.example.com/{z}/{x}/{y}.png"); empty: the service's vector base maps. */
+export const mapTileUrl = env('VITE_MAP_TILE_URL', '')
+
 /** Messaging application ids; the build flag picks one. */
 export const timAppId = Number(flagsPick(env('VITE_TIM_APP_ID_TEST', '0'), env('VITE_TIM_APP_ID_PROD', '0')))
 

@@ -46,3 +46,18 @@ declare module '@/common/service/operations' {
     'shopCityCar/setStoreCityCarDefault': Op<FareCity, unknown>
   }
 }
+
+export interface ShopCityPath {
+  shopId?: Id
+  cityId?: Id
+  /** the service-area text */
+  paths?: string
+  [field: string]: unknown
+}
+
+declare module '@/common/service/operations' {
+  interface Operations {
+    'shopCityPath/insert': Op<{ shopId: Id; cityId: Id; paths: string }, unknown>
+    'shopCityPath/pageQuery': Op<{ c_page: number; page_size: number; cityId: Id; shopId: Id }, ShopCityPath[]>
+  }
+}
