@@ -86,3 +86,23 @@ describe('travel fares', () => {
     expect((await load(440300)).rst[0]).toMatchObject({ ...platformDefaultFare, shopId: shops.certified.id })
   })
 })
+
+describe('service areas', () => {
+  const triangle = JSON.stringify([JSON.stringify({ index: 1, mj: '1', path: [{ lng: 114, lat: 22.5 }, { lng: 114.1, lat: 22.5 }, { lng: 114.1, lat: 22.6 }] })])
+
+  it('saves the area of a bound city and reports it as the binding\'s path', async () => {
+    expect((await call('POST', 'shopCityPath/insert', { shopId: shops.direct.id, cityId: 440300, paths: triangle })).FLAG).toBe(true)
+    const rows = (await call('GET', 'storeArea/pageQuery', { c_page: 1, page_size: 100 })).RST.rst as { areaId: number; path: string }[]
+    expect(rows.find((row) => row.areaId === 440300)?.path).toBe(triangle)
+    const read = await call('GET', 'shopCityPath/pageQuery', { c_page: 1, page_size: 1, cityId: 440300, shopId: shops.direct.id })
+    expect(read.RST.rst).toEqual([expect.objectContaining({ paths: triangle })])
+  })
+
+  it.each([
+    ['a city the shop has not bound', { cityId: 330100, paths: triangle }, '未绑定该城市'],
+    ['an area of two corners', { cityId: 440300, paths: JSON.stringify([JSON.stringify({ index: 1, mj: '1', path: [{ lng: 1, lat: 1 }, { lng: 2, lat: 2 }] })]) }, '服务区域至少需要3个坐标点'],
+    ['a text that is no area list', { cityId: 440300, paths: '113.2,23.1;113.4,23.1' }, '服务区域至少需要3个坐标点'],
+  ])('refuses %s', async (_name, params, retmsg) => {
+    expect((await call('POST', 'shopCityPath/insert', params)).RST.retmsg).toBe(retmsg)
+  })
+})
