@@ -83,6 +83,8 @@ test('a certified shop binds a city with insert, sets its receiving location by 
   const chooser = page.getByTestId('place-chooser')
   await expect(chooser.getByTestId('place-chooser-place').first()).toBeVisible()
   await expect(chooser.getByTestId('place-chooser-city')).toHaveText('杭州市')
+  // the city's base map beside the list
+  await expect(chooser.getByTestId('place-chooser-map')).toHaveAttribute('data-basemap', 'vector')
   await chooser.getByTestId('place-chooser-input').fill('西湖')
   await chooser.getByTestId('place-chooser-search').click()
   await expect(chooser.getByTestId('place-chooser-place')).toHaveCount(2)

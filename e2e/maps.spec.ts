@@ -43,7 +43,7 @@ test('the merchant draws a city\'s service area on the map page, saves it and se
   // no stored area: nothing drawn, no edit control; the city's districts and roads are the base map
   await expect(areaPolygons(frame)).toHaveCount(0)
   await expect(frame.getByRole('button', { name: '编辑区域' })).toBeHidden()
-  await expect(frame.locator('.map-page__district').first()).toBeVisible()
+  await expect(frame.locator('.kv-map-district').first()).toBeVisible()
   await drawTriangle(frame, [[120, 160], [260, 170], [190, 300]])
   await expect(areaPolygons(frame)).toHaveCount(1)
   await settledShot(page, 'maps-drawn')

@@ -7,6 +7,7 @@ import 'leaflet/dist/leaflet.css'
 import '@geoman-io/leaflet-geoman-free'
 import '@geoman-io/leaflet-geoman-free/dist/leaflet-geoman.css'
 import './map.css'
+import { addBaseMap, nameMarkers } from '@/platform/map/baseMap'
 import { areaText, encode, parseData, replaceFirst, type AreaRecord } from '@/common/location/areaText'
 
 // read here rather than through the app's configuration, so this page shares no module with the app's first screen
@@ -39,66 +40,12 @@ const tip = element('tip')
 const map = L.map('map', { attributionControl: false, zoomControl: true, preferCanvas: false }).setView(centre, START_ZOOM)
 new ResizeObserver(() => map.invalidateSize()).observe(element('map'))
 
-// The editor's vertex handles are keyboard buttons without a name; they get one as they appear.
-function nameHandles(): void {
-  for (const handle of map.getPane('markerPane')?.querySelectorAll('.leaflet-marker-icon:not([aria-label])') ?? []) {
-    handle.setAttribute('aria-label', handle.classList.contains('marker-icon-middle') ? '添加区域顶点' : '拖动区域顶点')
-  }
-}
-const markerPane = map.getPane('markerPane')
-if (markerPane) new MutationObserver(nameHandles).observe(markerPane, { childList: true })
+nameMarkers(map, (handle) => (handle.classList.contains('marker-icon-middle') ? '添加区域顶点' : '拖动区域顶点'))
 
 // ---- base map: tiles from the setting, else the city's vector base map, else a coordinate grid --
 
-const Grid = L.GridLayer.extend({
-  createTile(coords: L.Coords): HTMLElement {
-    const size = this.getTileSize() as L.Point
-    const tile = document.createElement('canvas')
-    tile.width = size.x
-    tile.height = size.y
-    const ctx = tile.getContext('2d')
-    if (ctx) {
-      ctx.strokeStyle = '#c9d3dc'
-      ctx.strokeRect(0, 0, size.x, size.y)
-      const corner = map.unproject(L.point(coords.x * size.x, coords.y * size.y), coords.z)
-      ctx.fillStyle = '#6b7785'
-      ctx.font = '11px sans-serif'
-      ctx.fillText(`${corner.lng.toFixed(2)}, ${corner.lat.toFixed(2)}`, 4, 14)
-    }
-    return tile
-  },
-})
-
 async function baseMap(): Promise<void> {
-  if (mapTileUrl) {
-    L.tileLayer(mapTileUrl, { maxZoom: 18, subdomains: 'abc' }).addTo(map)
-    return
-  }
-  try {
-    const res = await fetch(`${mapServiceRoot.replace(/\/+$/, '')}/basemap/${encodeURIComponent(city.id)}`)
-    if (!res.ok) throw new Error(`base map ${res.status}`)
-    const data = (await res.json()) as GeoJSON.GeoJsonObject
-    L.geoJSON(data, {
-      interactive: false,
-      style: (feature) =>
-        feature?.properties?.kind === 'road'
-          ? { color: '#f2b544', weight: 3, opacity: 0.9 }
-          : { color: '#9aa9b8', weight: 1, fillColor: '#e3e9ef', fillOpacity: 0.7 },
-      onEachFeature: (feature, layer) => {
-        const name: unknown = feature.properties?.name
-        if (feature.properties?.kind === 'district' && typeof name === 'string') {
-          layer.bindTooltip(name, { permanent: true, direction: 'center', className: 'map-page__district' })
-        }
-      },
-    })
-      .addTo(map)
-      .bringToBack()
-    document.body.dataset.basemap = 'vector'
-  } catch (error) {
-    console.info('[map] no base map, drawing a grid', error)
-    new Grid().addTo(map)
-    document.body.dataset.basemap = 'grid'
-  }
+  document.body.dataset.basemap = await addBaseMap(L, map, city.id, { tileUrl: mapTileUrl, serviceRoot: mapServiceRoot })
 }
 
 // ---- drawing --------------------------------------------------------------------------------
