@@ -15,20 +15,27 @@ function bindingOf(ctx: HandlerContext, cityId: unknown): Row | undefined {
   return [...ctx.world.table('storeArea').rows.values()].find((row) => same(row.storeId, ctx.storeId) && same(row.areaId, cityId))
 }
 
+/** The number of corners of an area record, or -1 when it is no record with a list of points. */
+function cornersOf(record: unknown): number {
+  if (typeof record !== 'object' || record === null) return -1
+  const path = (record as { path?: unknown }).path
+  if (!Array.isArray(path)) return -1
+  const readable = path.every((point: unknown) => {
+    if (typeof point !== 'object' || point === null) return false
+    const { lng, lat } = point as { lng?: unknown; lat?: unknown }
+    return Number.isFinite(Number(lng)) && Number.isFinite(Number(lat))
+  })
+  return readable ? path.length : -1
+}
+
 /** Whether the text is a list of area records (as texts) whose first has three corners or more. */
 export function validAreaText(text: unknown): boolean {
   if (typeof text !== 'string' || text.length > MAX_TEXT) return false
   try {
     const list: unknown = JSON.parse(text)
     if (!Array.isArray(list) || list.length === 0) return false
-    const records = list.map((item) => (typeof item === 'string' ? (JSON.parse(item) as unknown) : null))
-    const corners = (record: unknown) =>
-      typeof record === 'object' && record !== null && Array.isArray((record as { path?: unknown }).path)
-        ? ((record as { path: unknown[] }).path.every((p) => typeof p === 'object' && p !== null && Number.isFinite(Number((p as { lng?: unknown }).lng)) && Number.isFinite(Number((p as { lat?: unknown }).lat)))
-          ? (record as { path: unknown[] }).path.length
-          : -1)
-        : -1
-    return records.every((r) => corners(r) >= 0) && corners(records[0]) >= 3
+    const corners = list.map((item: unknown) => (typeof item === 'string' ? cornersOf(JSON.parse(item)) : -1))
+    return corners.every((n) => n >= 0) && (corners[0] ?? 0) >= 3
   } catch {
     return false
   }
