@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config'
-import { loadEnv, type Plugin } from 'vite'
+import { build, loadEnv, type Plugin } from 'vite'
 import { existsSync } from 'node:fs'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
@@ -17,6 +17,7 @@ const fakeProxy = fakeOrigin
       '/oss': { target: fakeOrigin },
       '/notice': { target: fakeOrigin },
       '/__hub': { target: fakeOrigin, ws: true },
+      '/__map': { target: fakeOrigin },
     }
   : undefined
 
@@ -28,6 +29,8 @@ function cspMeta(mode: string): Plugin {
     ossUrl: env.VITE_OSS_URL ?? '/oss/',
     noticeWebRoot: env.VITE_NOTICE_WEB_ROOT ?? '/notice/',
     hubUrl: env.VITE_TIM_HUB_URL ?? '',
+    mapServiceUrl: env.VITE_MAP_SERVICE_URL ?? '',
+    tileUrl: env.VITE_MAP_TILE_URL ?? '',
   })
   return {
     name: 'kv-csp-meta',
@@ -35,9 +38,39 @@ function cspMeta(mode: string): Plugin {
   }
 }
 
+const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
+
+/**
+ * The embedded map page (static/html/map.html) is built on its own after the app, into the same
+ * folder: as a second entry of the app's build it would pull shared helpers out of the first
+ * screen's chunks and change what the first screen loads.
+ */
+function mapPage(mode: string): Plugin {
+  let outDir = ''
+  return {
+    name: 'kv-map-page',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir
+    },
+    async closeBundle() {
+      await build({
+        configFile: false,
+        mode,
+        root,
+        base: './',
+        logLevel: 'warn',
+        plugins: [cspMeta(mode)],
+        resolve: { alias },
+        build: { outDir, emptyOutDir: false, chunkSizeWarningLimit: 600, rollupOptions: { input: { map: `${root}static/html/map.html` } } },
+      })
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), cspMeta(mode)],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [vue(), cspMeta(mode), mapPage(mode)],
+  resolve: { alias },
   // The demo build is served by the fake back end at its root.
   base: './',
   server: { proxy: fakeProxy },

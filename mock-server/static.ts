@@ -62,6 +62,13 @@ async function fileResponse(file: string, headers: Record<string, string> = {}):
  */
 export const APP_PAGE_CSP = contentSecurityPolicy({ apiRoots: [], ossUrl: '/oss/', noticeWebRoot: '/notice/', hubUrl: '' }, { frameAncestors: "'none'" })
 
+/**
+ * The embedded map page is framed by the app's own service-area screen, so its own origin may frame it
+ * (and nobody else).
+ */
+export const MAP_PAGE_CSP = contentSecurityPolicy({ apiRoots: [], ossUrl: '/oss/', noticeWebRoot: '/notice/', hubUrl: '' }, { frameAncestors: "'self'" })
+const MAP_PAGE_PATH = '/static/html/map.html'
+
 /** Built files carry their content hash in the name: a browser may keep them for good. */
 export const ASSET_CACHE = 'public, max-age=31536000, immutable'
 
@@ -112,8 +119,9 @@ export function appFiles(dir: string) {
     const file = safeJoin(dir, path.endsWith('/') ? `${path}index.html` : path)
     const headers: Record<string, string> = { 'Cache-Control': 'no-cache' }
     if (file && extname(file).toLowerCase() === '.html') {
-      headers['Content-Security-Policy'] = APP_PAGE_CSP
-      headers['X-Frame-Options'] = 'DENY'
+      const mapPage = path === MAP_PAGE_PATH
+      headers['Content-Security-Policy'] = mapPage ? MAP_PAGE_CSP : APP_PAGE_CSP
+      headers['X-Frame-Options'] = mapPage ? 'SAMEORIGIN' : 'DENY'
     }
     const found =
       file &&

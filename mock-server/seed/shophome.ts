@@ -55,19 +55,28 @@ export const dashboards = {
  */
 export const boundCities = {
   certified: [
-    binding(3101, shops.certified.id, 440100, '广州市', 1, '113.2,23.1;113.4,23.1;113.4,23.2', '113.32', '23.14'),
+    binding(3101, shops.certified.id, 440100, '广州市', 1, areaPath('113.2,23.1;113.4,23.1;113.4,23.2'), '113.32', '23.14'),
     binding(3102, shops.certified.id, 440300, '深圳市', 1),
     binding(3103, shops.certified.id, 441900, '东莞市', 0),
   ],
   underReview: [binding(3201, shops.underReview.id, 440100, '广州市', 1)],
   closed: [binding(3501, shops.closed.id, 440100, '广州市', 1)],
   direct: [
-    binding(3601, shops.direct.id, 440100, '广州市', 1, '113.2,23.1;113.4,23.1;113.4,23.2', '113.30', '23.12'),
-    binding(3602, shops.direct.id, 440300, '深圳市', 1, '113.9,22.5;114.1,22.5;114.1,22.6', '114.05', '22.54'),
+    binding(3601, shops.direct.id, 440100, '广州市', 1, areaPath('113.2,23.1;113.4,23.1;113.4,23.2'), '113.30', '23.12'),
+    binding(3602, shops.direct.id, 440300, '深圳市', 1, areaPath('113.9,22.5;114.1,22.5;114.1,22.6'), '114.05', '22.54'),
     binding(3603, shops.direct.id, 330100, '杭州市', 1),
-    binding(3604, shops.direct.id, 510100, '成都市', 1, '104.0,30.5;104.1,30.5;104.1,30.6', '104.07', '30.57'),
+    binding(3604, shops.direct.id, 510100, '成都市', 1, areaPath('104.0,30.5;104.1,30.5;104.1,30.6'), '104.07', '30.57'),
   ],
 } as const
+
+/** A service-area text of one area from "lng,lat;lng,lat;..." corners, as the map page writes it. */
+export function areaPath(corners: string): string {
+  const path = corners.split(';').map((corner) => {
+    const [lng = 0, lat = 0] = corner.split(',').map(Number)
+    return { R: lng, Q: lat, lng, lat }
+  })
+  return JSON.stringify([JSON.stringify({ index: 1, mj: '1', path })])
+}
 
 function binding(id: number, storeId: number, areaId: number, areaName: string, cityIsOpen: 0 | 1, path = '', lng = '', lat = '') {
   return { id, storeId, areaId, cityId: areaId, areaName, cityIsOpen, path, lng, lat, address: lng ? `${areaName}天河路100号` : '' }

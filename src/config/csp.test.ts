@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contentSecurityPolicy } from './csp'
+import { contentSecurityPolicy, tileSource } from './csp'
 
 const directive = (policy: string, name: string) => policy.split('; ').find((part) => part.startsWith(`${name} `)) ?? ''
 
@@ -26,5 +26,22 @@ describe('the page policy', () => {
     const policy = contentSecurityPolicy({ apiRoots: ['', ''], ossUrl: '/oss/', noticeWebRoot: '/notice/', hubUrl: '' }, { frameAncestors: "'none'" })
     expect(directive(policy, 'connect-src')).toBe("connect-src 'self'")
     expect(directive(policy, 'frame-ancestors')).toBe("frame-ancestors 'none'")
+  })
+})
+
+describe('map sources', () => {
+  it.each([
+    ['https://{s}.tiles.example.com/{z}/{x}/{y}.png', 'https://*.tiles.example.com'],
+    ['https://tiles.example.com:8443/{z}/{x}/{y}.png', 'https://tiles.example.com:8443'],
+    ['/tiles/{z}/{x}/{y}.png', undefined],
+    ["https://evil.example.com;script-src 'unsafe-inline'/{z}", undefined],
+  ])('the tile template %s loads from %s', (template, source) => {
+    expect(tileSource(template)).toBe(source)
+  })
+
+  it('lets the page load tiles and ask the map service of other origins', () => {
+    const policy = contentSecurityPolicy({ apiRoots: [], ossUrl: '/oss/', noticeWebRoot: '/notice/', hubUrl: '', mapServiceUrl: 'https://maps.example.com/v1', tileUrl: 'https://{s}.tiles.example.com/{z}/{x}/{y}.png' })
+    expect(policy).toContain('img-src \'self\' data: blob: https://*.tiles.example.com')
+    expect(policy).toMatch(/connect-src [^;]*https:\/\/maps\.example\.com/)
   })
 })

@@ -12,6 +12,19 @@ export interface CspSettings {
   noticeWebRoot: string
   /** the messaging hub's address (empty: the page's own origin) */
   hubUrl: string
+  /** the web map service's root (absent or relative: the page's own origin) */
+  mapServiceUrl?: string
+  /** the map tile URL template, e.g. "https://{s}.tiles.example.com/{z}/{x}/{y}.png" (absent: no tiles) */
+  tileUrl?: string
+}
+
+/** The source a tile URL template loads from: its scheme and host, a "{s}" subdomain as a wildcard. */
+export function tileSource(template: string): string | undefined {
+  const match = /^(https?):\/\/([^/?#]+)/i.exec(template.trim())
+  if (!match) return undefined
+  const host = (match[2] ?? '').replace(/\{s\}/g, '*')
+  if (!/^[a-z0-9.*:-]+$/i.test(host)) return undefined
+  return `${(match[1] ?? '').toLowerCase()}://${host.toLowerCase()}`
 }
 
 /** The origin of an absolute http(s)/ws(s) address; undefined for relative ones (our own origin). */
@@ -44,13 +57,15 @@ export function contentSecurityPolicy(settings: CspSettings, extra: { frameAnces
   const oss = sources(settings.ossUrl)
   const notice = sources(settings.noticeWebRoot)
   const hub = sources(settings.hubUrl)
-  const connect = [...api, ...oss, ...hub, ...hub.map(socketOrigin), ...api.map(socketOrigin)]
+  const map = sources(settings.mapServiceUrl ?? '')
+  const tiles = settings.tileUrl ? [tileSource(settings.tileUrl)].filter((source): source is string => Boolean(source)) : []
+  const connect = [...api, ...oss, ...hub, ...hub.map(socketOrigin), ...api.map(socketOrigin), ...map]
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
     // Vant and the editor write style attributes, and the dev server injects style elements
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", 'data:', 'blob:', ...oss, ...api]],
+    ['img-src', ["'self'", 'data:', 'blob:', ...oss, ...api, ...tiles]],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', ["'self'", ...new Set(connect)]],
     ['media-src', ["'self'", 'blob:', ...oss]],

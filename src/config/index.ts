@@ -42,6 +42,15 @@ export const config: AppConfig = makeConfig(buildFlags, {
 /** Web root of the merchant notice page (a deployment setting of its own). */
 export const noticeWebRoot = env('VITE_NOTICE_WEB_ROOT', '/notice/')
 
+/**
+ * Root of the web map service the map plug-in asks for places and addresses (the embedded fake's
+ * stand-in on the page's own origin unless a deployment names another).
+ */
+export const mapServiceRoot = env('VITE_MAP_SERVICE_URL', '/__map')
+
+/** Tile URL template of the maps ("https://{s}.example.com/{z}/{x}/{y}.png"); empty: the service's vector base maps. */
+export const mapTileUrl = env('VITE_MAP_TILE_URL', '')
+
 /** Messaging application ids; the build flag picks one. */
 export const timAppId = Number(flagsPick(env('VITE_TIM_APP_ID_TEST', '0'), env('VITE_TIM_APP_ID_PROD', '0')))
 

@@ -68,10 +68,47 @@ describe('web location plug-in', () => {
     expect(wgs84ToGcj02(2.35, 48.85)).toEqual({ longitude: 2.35, latitude: 48.85 })
   })
 
-  it('answers the place searches with an empty list', async () => {
-    const near = await new Promise((resolve) => webGaoDe.searchByNear({ cityName: '北京', longitude: 116, latitude: 39 }, resolve))
-    const city = await new Promise((resolve) => webGaoDe.searchByCity({ cityName: '北京', keyWord: '小区' }, resolve))
-    expect([near, city]).toEqual([[], []])
+  it('asks the map service for places and hands them over as the plug-in does, dropping unreadable points', async () => {
+    const asked: string[] = []
+    vi.stubGlobal('fetch', async (url: string) => {
+      asked.push(url)
+      return new Response(
+        JSON.stringify({
+          status: '1',
+          pois: [
+            { name: '广州塔', address: '阅江西路222号', location: '113.3245,23.1064' },
+            { name: '坏点', address: '', location: 'abc' },
+          ],
+        }),
+      )
+    })
+    const near = await new Promise((resolve) => webGaoDe.searchByNear({ cityName: '广州市', longitude: 113.3, latitude: 23.1 }, resolve))
+    const city = await new Promise((resolve) => webGaoDe.searchByCity({ cityName: '广州市', keyWord: ' 塔 ' }, resolve))
+    const place = { name: '广州塔', userAddress: '阅江西路222号', userCenter: { longitude: 113.3245, latitude: 23.1064 } }
+    expect([near, city]).toEqual([[place], [place]])
+    expect(asked.map((url) => decodeURIComponent(url))).toEqual([
+      '/__map/place/around?city=广州市&location=113.3,23.1',
+      '/__map/place/text?city=广州市&keywords=塔',
+    ])
+  })
+
+  it.each([
+    ['a refused search', async () => new Response(JSON.stringify({ status: '0', pois: [{ name: 'x', location: '1,1' }] }))],
+    ['a server error', async () => new Response('oops', { status: 500 })],
+    ['no network', async () => Promise.reject(new TypeError('offline'))],
+  ])('%s finds no places', async (_name, answer) => {
+    vi.stubGlobal('fetch', answer)
+    await expect(new Promise((resolve) => webGaoDe.searchByNear({ cityName: '北京', longitude: 116, latitude: 39 }, resolve))).resolves.toEqual([])
+  })
+
+  it('names the address and city of a fix by reverse geocoding, and keeps the fix when that fails', async () => {
+    stubBrowser('granted', beijing)
+    vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ status: '1', regeocode: { formatted_address: '北京市东城区东长安街', city: '北京市' } })))
+    const named = await new Promise<OnceLocationResult>((resolve) => webGaoDe.onceLocation(resolve))
+    expect(named).toMatchObject({ success: 'true', addressName: '北京市东城区东长安街', cityName: '北京市' })
+    vi.stubGlobal('fetch', async () => Promise.reject(new TypeError('offline')))
+    const unnamed = await new Promise<OnceLocationResult>((resolve) => webGaoDe.onceLocation(resolve))
+    expect(unnamed).toMatchObject({ success: 'true', addressName: '', cityName: '' })
   })
 })
 

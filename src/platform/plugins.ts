@@ -2,6 +2,7 @@
 // and the AMap location services. In a browser they do what a browser can (geolocation, the
 // push client id) and answer the rest as the plug-in does when it has nothing.
 import { push } from './push'
+import { mapServiceRoot } from '@/config'
 
 export interface AppUpdateResult {
   hasUpdate: boolean
@@ -36,6 +37,8 @@ export interface Place {
 }
 
 export interface GaoDeModule {
+  /** whether the system's location service is switched on; a package without the call counts it on */
+  locationServiceOn?(callback: (on: boolean) => void): void
   configLocationManager(callback: (status: LocationAuthStatus) => void): void
   onceLocation(callback: (result: OnceLocationResult) => void): void
   searchByNear(query: { cityName: string; longitude: number; latitude: number }, callback: (places: Place[]) => void): void
@@ -135,25 +138,87 @@ export async function webLocationStatus(): Promise<LocationAuthStatus> {
   }
 }
 
+// ---- the web map service -------------------------------------------------------------------
+// Places and addresses come from a web map service (its root is a setting); a failed or refused
+// answer is what the plug-in gives when it finds nothing: no places, empty names.
+
+const MAP_TIMEOUT_MS = 10000
+
+interface ServicePoi {
+  name?: unknown
+  address?: unknown
+  location?: unknown
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+/** A service place as the plug-in hands it over; undefined when its point does not read. */
+export function placeOfPoi(poi: ServicePoi): Place | undefined {
+  const [lng, lat] = textOf(poi.location).split(',').map((part) => (part.trim() === '' ? NaN : Number(part)))
+  if (lng === undefined || lat === undefined || !Number.isFinite(lng) || !Number.isFinite(lat)) return undefined
+  return { name: textOf(poi.name), userAddress: textOf(poi.address), userCenter: { longitude: lng, latitude: lat } }
+}
+
+async function mapService(path: string, query: Record<string, string>): Promise<Record<string, unknown> | undefined> {
+  try {
+    const root = mapServiceRoot.replace(/\/+$/, '')
+    const res = await fetch(`${root}${path}?${new URLSearchParams(query).toString()}`, { signal: AbortSignal.timeout(MAP_TIMEOUT_MS) })
+    if (!res.ok) return undefined
+    const body: unknown = await res.json()
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined
+    const record = body as Record<string, unknown>
+    return record.status === '1' ? record : undefined
+  } catch (error) {
+    console.info('[plugins] map service unavailable', error)
+    return undefined
+  }
+}
+
+async function searchPlaces(path: string, query: Record<string, string>): Promise<Place[]> {
+  const body = await mapService(path, query)
+  const pois = Array.isArray(body?.pois) ? (body.pois as unknown[]) : []
+  return pois.flatMap((poi) => {
+    const place = typeof poi === 'object' && poi !== null ? placeOfPoi(poi) : undefined
+    return place ? [place] : []
+  })
+}
+
+async function reverseGeocode(longitude: number, latitude: number): Promise<{ addressName: string; cityName: string }> {
+  const body = await mapService('/geocode/regeo', { location: `${longitude},${latitude}` })
+  const found = body?.regeocode
+  const regeo = typeof found === 'object' && found !== null ? (found as Record<string, unknown>) : {}
+  return { addressName: textOf(regeo.formatted_address), cityName: textOf(regeo.city) }
+}
+
 export const webGaoDe: GaoDeModule = {
+  locationServiceOn(callback) {
+    queueMicrotask(() => callback(geolocation() !== undefined))
+  },
   configLocationManager(callback) {
     void webLocationStatus().then(callback)
   },
   onceLocation(callback) {
     locate().then(
-      (position) => {
+      async (position) => {
         const { longitude, latitude } = wgs84ToGcj02(position.coords.longitude, position.coords.latitude)
-        // A browser has no reverse geocoding: the place names stay empty.
-        callback({ success: 'true', longitude, latitude, addressName: '', cityName: '' })
+        const { addressName, cityName } = await reverseGeocode(longitude, latitude)
+        callback({ success: 'true', longitude, latitude, addressName, cityName })
       },
       (error) => callback({ success: locationFailure(error), longitude: 0, latitude: 0, addressName: '', cityName: '' }),
     )
   },
-  searchByNear(_query, callback) {
-    queueMicrotask(() => callback([]))
+  searchByNear(query, callback) {
+    void searchPlaces('/place/around', { city: query.cityName, location: `${query.longitude},${query.latitude}` }).then(callback)
   },
-  searchByCity(_query, callback) {
-    queueMicrotask(() => callback([]))
+  searchByCity(query, callback) {
+    const keyWord = query.keyWord.trim()
+    if (!keyWord) {
+      queueMicrotask(() => callback([]))
+      return
+    }
+    void searchPlaces('/place/text', { city: query.cityName, keywords: keyWord }).then(callback)
   },
 }
 
@@ -182,6 +247,8 @@ export const webPlugins: NativePlugins = {
 
 export interface PluginsDoubleOptions {
   status?: LocationAuthStatus
+  /** the system's location switch (on by default) */
+  serviceOn?: boolean
   location?: Partial<OnceLocationResult>
   places?: Place[]
   voiceId?: string
@@ -206,6 +273,10 @@ export function createPluginsDouble(options: PluginsDoubleOptions = {}) {
       },
     },
     GaoDeModule: {
+      locationServiceOn(callback) {
+        calls.push({ name: 'GaoDeModule.locationServiceOn' })
+        callback(options.serviceOn ?? true)
+      },
       configLocationManager(callback) {
         calls.push({ name: 'GaoDeModule.configLocationManager' })
         callback(options.status ?? '4')

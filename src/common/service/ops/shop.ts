@@ -1,7 +1,9 @@
 // Operations of the shop: its record, licence, categories, cities, customers, projects and documents.
 import type { Op, PageOp } from '../operations'
-import type { AreaRow, Business, Catlog, CatlogNode, FollowProject, KvFile, Store, StoreArea, StoreMember } from '@/common/types/shop'
+import type { Business, Catlog, CatlogNode, FollowProject, KvFile, Store, StoreArea, StoreMember } from '@/common/types/shop'
 import type { Code, Id } from '@/common/types/record'
+import type { AreaFilters } from './city'
+import type { City } from '@/common/types/city'
 
 declare module '@/common/service/operations' {
   interface Operations {
@@ -23,7 +25,7 @@ declare module '@/common/service/operations' {
     /** the tree comes as `OT` */
     'platCatlog/getAllCatlogTrees': Op<Record<string, never>, unknown, CatlogNode[]>
     'platCatlog/getcatlogListByParentId': Op<{ query_parentId: Code }, Catlog[]>
-    'area/pageQuery': PageOp<Record<never, never>, AreaRow>
+    'area/pageQuery': PageOp<AreaFilters, City>
     'storeArea/pageQuery': PageOp<{ query_id: Code }, StoreArea>
     'storemember/queryStoreMemberData': PageOp<{ query_user_phone: string }, StoreMember>
     'product/queryStoreProductFollowDirectProduct': Op<{ directProductId: unknown; followStoreId: unknown }, FollowProject[]>
