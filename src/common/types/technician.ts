@@ -180,3 +180,19 @@ export function checkParams(form: ProjectUser): string {
   if (length < 2 || length > 5) return '用户名(2-5个字符)'
   return ''
 }
+
+/** The signed-in shop's name and id from the stored `info` text; empty when unreadable. */
+export function shopOfInfo(infoText: string | false): { shopName: string; storeId: Id | '' } {
+  if (!infoText) return { shopName: '', storeId: '' }
+  try {
+    const info: unknown = JSON.parse(infoText)
+    if (typeof info !== 'object' || info === null) return { shopName: '', storeId: '' }
+    const { store, storeId } = info as { store?: { storeName?: unknown }; storeId?: unknown }
+    return {
+      shopName: typeof store?.storeName === 'string' ? store.storeName : '',
+      storeId: typeof storeId === 'number' || typeof storeId === 'string' ? storeId : '',
+    }
+  } catch {
+    return { shopName: '', storeId: '' }
+  }
+}
