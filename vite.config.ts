@@ -5,11 +5,25 @@ import { fileURLToPath, URL } from 'node:url'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
+// `npm run dev` (scripts/dev.ts) names the fake back end it started: the page's own origin forwards
+// the API, the object store, the notice page and the messaging hub there. The Host header is kept, so
+// the hub sees a page of its own origin.
+const fakeOrigin = process.env.KV_FAKE_ORIGIN
+const fakeProxy = fakeOrigin
+  ? {
+      '/kv_admin': { target: fakeOrigin },
+      '/oss': { target: fakeOrigin },
+      '/notice': { target: fakeOrigin },
+      '/__hub': { target: fakeOrigin, ws: true },
+    }
+  : undefined
+
 export default defineConfig(({ mode }) => ({
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The demo build is served by the fake back end at its root.
   base: './',
+  server: { proxy: fakeProxy },
   build: {
     outDir: process.env.KV_DIST || 'dist',
     emptyOutDir: true,
@@ -23,9 +37,13 @@ export default defineConfig(({ mode }) => ({
     },
   },
   test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/test-setup.ts'],
+    // The app's tests run in a page (happy-dom), the fake's under Node as the fake itself does; a fake
+    // test that drives app code against the fake asks for the page with a `@vitest-environment` line.
+    projects: [
+      { extends: true, test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts'] } },
+      { extends: true, test: { name: 'fake', environment: 'node', include: ['mock-server/**/*.test.ts'] } },
+    ],
   },
 }))

@@ -2,8 +2,15 @@
 // the phone-number login, account deletion, the documents, the help centre and the notice.
 import type { Page } from '@playwright/test'
 import { test, expect, expectTopRoute, settledShot, fakeCalls, type Fake } from './fixtures'
-import { accounts, openLogin, signIn, submitLogin, LOGIN_ROUTE } from './auth'
+import { accounts, openLogin, signIn, signInWithForm, submitLogin, LOGIN_ROUTE } from './auth'
 import { documentHeadings, documentTitles } from '../mock-server/seed/documents'
+
+/** The heading the seeded document `title` opens with. */
+function headingOf(title: string): string {
+  const heading = documentHeadings[title]
+  if (!heading) throw new Error(`no seeded document ${title}`)
+  return heading
+}
 
 const NEW_PHONE = '13900000009'
 const NEW_PASSWORD = 'Fresh#2026'
@@ -84,7 +91,7 @@ test('a wrong or an expired code shows the server text and keeps the form', asyn
   await screen.getByTestId('regist-submit').click()
   await expect(page.getByText('验证码错误或已过期')).toBeVisible()
   await expectTopRoute(page, 'viewUser/regist')
-  for (const [id, value] of [['sms-phone', NEW_PHONE], ['sms-code', code], ['sms-password', NEW_PASSWORD], ['sms-confirm', NEW_PASSWORD]]) {
+  for (const [id, value] of [['sms-phone', NEW_PHONE], ['sms-code', code], ['sms-password', NEW_PASSWORD], ['sms-confirm', NEW_PASSWORD]] as const) {
     await expect(screen.getByTestId(id)).toHaveValue(value)
   }
   await expect(screen.getByTestId('regist-agree')).toHaveAttribute('aria-checked', 'true')
@@ -109,8 +116,8 @@ test('a merchant resets the password and signs in by phone number with the new o
   await expect(screen.getByTestId('forget-submit')).toHaveText('完 成')
   await settledShot(page, 'account-forget-done')
   const [reset] = (await calls(fake, 'resetLoginPwd')) as { method: string; params: Record<string, string> }[]
-  expect(reset.method).toBe('GET')
-  expect(reset.params).toMatchObject({ login_mobile: mobile, login_pwd: '***', sms_code: '***' })
+  expect(reset?.method).toBe('GET')
+  expect(reset?.params).toMatchObject({ login_mobile: mobile, login_pwd: '***', sms_code: '***' })
 
   await screen.getByTestId('forget-submit').click()
   await expectTopRoute(page, 'viewUser/login')
@@ -134,7 +141,8 @@ test('a merchant resets the password and signs in by phone number with the new o
 
 test('deleting an account asks first, needs the code, and leaves no login behind', async ({ page, fake }) => {
   const mobile = accounts.certified.mobile
-  await signIn(page, accounts.certified)
+  // through the form: the remembered login it keeps is what the deletion must remove
+  await signInWithForm(page, accounts.certified)
   expect((await stored(page, ['kvadph'])).kvadph).toBe(accounts.certified.userName)
   await top(page).getByTestId('shop-menu-row').filter({ hasText: '注销账号' }).click()
   await expectTopRoute(page, 'viewUser/closeStore')
@@ -189,8 +197,12 @@ test('a document with an <img onerror> payload shows without running it', async 
   await expect(body.getByRole('heading', { name: '协议正文' })).toBeVisible()
   await expect(page.locator('.kv-navbar__title:visible')).toHaveText(documentTitles.userAgreement)
   await expect(body.locator('img')).toHaveCount(1)
-  await page.waitForTimeout(300) // time for the broken picture to fire its error
-  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+  // the broken picture has failed (its error event is queued by then); a task later it has fired
+  await expect.poll(() => body.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 0)).toBe(true)
+  const pwned = await page.evaluate(
+    () => new Promise((resolve) => setTimeout(() => resolve((window as unknown as { __pwned?: number }).__pwned ?? 'none'), 0)),
+  )
+  expect(pwned).toBe('none')
   expect(await body.innerHTML()).not.toMatch(/onerror|<script|<style|javascript:/)
   await expect(top(page).getByTestId('doc-links')).toHaveCount(0)
   await settledShot(page, 'account-document')
@@ -232,12 +244,12 @@ test('the help centre shows the version, about us with its two agreements, and t
 
   await rows.filter({ hasText: '关于我们' }).click()
   await expectTopRoute(page, 'viewUser/html')
-  await expect(top(page).getByTestId('doc-body')).toContainText(documentHeadings[documentTitles.aboutUs])
+  await expect(top(page).getByTestId('doc-body')).toContainText(headingOf(documentTitles.aboutUs))
   const links = top(page).getByTestId('doc-links')
   await expect(links).toHaveText('《Kavro商家版用户协议》《Kavro商家版隐私政策》')
   await settledShot(page, 'account-about-us')
   await links.getByText('《Kavro商家版用户协议》').click()
-  await expect(top(page).getByTestId('doc-body')).toContainText(documentHeadings[documentTitles.userAgreement])
+  await expect(top(page).getByTestId('doc-body')).toContainText(headingOf(documentTitles.userAgreement))
   await expect(top(page).getByTestId('doc-links')).toHaveCount(0)
   await page.goBack()
   await expect(top(page).getByTestId('doc-links')).toBeVisible()

@@ -1,5 +1,5 @@
 import { test, expect, openApp, expectTopRoute, screenshot, type Fake } from './fixtures'
-import { accounts, landingRoute, openLogin, signIn, submitLogin, LOGIN_ROUTE } from './auth'
+import { accounts, landingRoute, openLogin, signInWithForm, submitLogin, LOGIN_ROUTE } from './auth'
 
 interface Call {
   group: string
@@ -84,7 +84,7 @@ test('a wrong password shows the server text and keeps the form', async ({ page 
 for (const key of ['noShop', 'underReview', 'certified'] as const) {
   test(`the ${key} account signs in and lands on ${landingRoute(accounts[key])}`, async ({ page }) => {
     const account = accounts[key]
-    await signIn(page, account)
+    await signInWithForm(page, account)
     const stored = await page.evaluate(() => ({
       token: localStorage.getItem('token'),
       isLogin: localStorage.getItem('isLogin'),
@@ -97,7 +97,7 @@ for (const key of ['noShop', 'underReview', 'certified'] as const) {
 }
 
 test('a stored login is used on the next start, and the remembered login refills the form', async ({ page }) => {
-  await signIn(page, accounts.certified)
+  await signInWithForm(page, accounts.certified)
   const plain = await page.evaluate(() => Object.values({ ...localStorage }).join('\n'))
   expect(plain).not.toContain(accounts.certified.password)
 
@@ -117,7 +117,7 @@ test('a stored login is used on the next start, and the remembered login refills
 })
 
 test('signing in with "记住密码" off forgets the remembered login', async ({ page }) => {
-  await signIn(page, accounts.certified)
+  await signInWithForm(page, accounts.certified)
   await page.evaluate(() => localStorage.removeItem('token'))
   await page.reload()
   await expect(page.getByTestId('login-password')).toHaveValue(accounts.certified.password)
@@ -133,7 +133,7 @@ test('signing in with "记住密码" off forgets the remembered login', async ({
 })
 
 test('an expired token starts again on the login screen without it', async ({ page, fake }) => {
-  await signIn(page, accounts.underReview)
+  await signInWithForm(page, accounts.underReview)
   await fake.hook('expire-token', { userName: accounts.underReview.userName })
   await page.reload()
   await expectTopRoute(page, LOGIN_ROUTE)

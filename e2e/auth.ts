@@ -1,5 +1,6 @@
-// Signing in as a merchant does it: open the app, fill the login form, consent, tap "登 录",
-// and wait for the screen the account lands on.
+// Signing in: walks about signing in use the login form as a merchant does (open the app, fill the
+// form, consent, tap "登 录"); every other walk starts from a stored login, as a phone that signed in
+// on an earlier start does, and waits for the screen the account lands on.
 import type { Page } from '@playwright/test'
 import { accounts, type SeedAccount } from '../mock-server/seed/accounts'
 import { expect, expectTopRoute, openApp } from './fixtures'
@@ -40,10 +41,36 @@ export async function submitLogin(page: Page, account: Pick<SeedAccount, 'userNa
   await page.getByTestId('login-submit').click()
 }
 
-/** Opens the app afresh, signs the account in and waits for its landing route. */
-export async function signIn(page: Page, account: SeedAccount): Promise<void> {
+/** Opens the app afresh, signs the account in through the login form and waits for its landing route. */
+export async function signInWithForm(page: Page, account: SeedAccount): Promise<void> {
   await openLogin(page)
   await submitLogin(page, account)
+  await expectTopRoute(page, landingRoute(account))
+}
+
+/** The keys a login leaves in storage, as the fake's sign-in hook answers them. */
+interface StoredLogin {
+  token: string
+  info: unknown
+}
+
+/**
+ * Signs the account in through storage: the fake opens a session, the login is stored before the
+ * app's first script runs (once per tab, so a walk that signs out stays signed out after a reload),
+ * and the app starts into the account's landing route as on any later start.
+ */
+export async function signIn(page: Page, account: SeedAccount): Promise<void> {
+  const answer = await page.request.post('/__test__/sign-in', { data: { userName: account.userName } })
+  expect(answer.ok(), `sign-in hook: ${await answer.text()}`).toBeTruthy()
+  const login = (await answer.json()) as StoredLogin
+  await page.addInitScript(({ token, info }: StoredLogin) => {
+    if (sessionStorage.getItem('kv-walk-login')) return
+    sessionStorage.setItem('kv-walk-login', '1')
+    localStorage.setItem('token', token)
+    localStorage.setItem('info', JSON.stringify(info))
+    localStorage.setItem('isLogin', '1')
+  }, login)
+  await openApp(page)
   await expectTopRoute(page, landingRoute(account))
 }
 

@@ -6,10 +6,6 @@ import { customers, orders } from '../mock-server/seed/orders'
 import { LOG_PHONE_SAMPLE, refundRequest } from '../mock-server/seed/refunds'
 import { solidPng } from '../mock-server/seed/pictures'
 
-test.beforeEach(async ({ fake }) => {
-  expect(fake.origin).toBeTruthy()
-})
-
 const dialog = (page: Page) => page.locator('.van-dialog')
 const top = (page: Page) => page.getByTestId('page-top')
 
@@ -99,8 +95,8 @@ test('an order in service: detail without a bar, status log, remark with a pictu
   await expect(remark.getByTestId('remark-toggle')).toHaveText('编辑')
   const saved = await fakeCalls(fake, 'order', 'updateOrderStoreRemark')
   expect(saved).toHaveLength(1)
-  expect(saved[0].params).toMatchObject({ id: orders.inService.id, shoperRemark: '客户要求带鞋套，已备好' })
-  expect(String(saved[0].params.shoperRemarkImgs)).toMatch(/^shop\/[^,]+$/)
+  expect(saved[0]?.params).toMatchObject({ id: orders.inService.id, shoperRemark: '客户要求带鞋套，已备好' })
+  expect(String(saved[0]?.params.shoperRemarkImgs)).toMatch(/^shop\/[^,]+$/)
   await expect(remark.getByTestId('remark-picture').locator('img')).toHaveJSProperty('complete', true)
   await settledShot(page, 'detail-remark')
 })

@@ -64,10 +64,21 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` })
 }
 
-/** Screenshots wait until the loading indicator and any dialog animation have settled. */
-export async function settledShot(page: Page, name: string): Promise<void> {
+/**
+ * Waits until the screen stands still: no loading indicator, no transition or animation with an end
+ * still running (spinners run for ever and do not count), and two frames drawn after that.
+ */
+export async function settled(page: Page): Promise<void> {
   await expect(page.locator('.kv-loading:visible')).toHaveCount(0)
-  await page.waitForTimeout(350)
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  )
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
+}
+
+/** Screenshots wait until the screen has settled (see `settled`). */
+export async function settledShot(page: Page, name: string): Promise<void> {
+  await settled(page)
   await screenshot(page, name)
 }
 

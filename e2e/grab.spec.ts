@@ -1,7 +1,7 @@
 // Grab orders as a merchant meets them: the popup over the order tab that reloads when the platform
 // writes, grabbing an order, the management screen with its switch, and the auto-accept switch.
 import type { Page } from '@playwright/test'
-import { test, expect, expectTopRoute, settledShot, confirmDialog, type Fake } from './fixtures'
+import { test, expect, expectTopRoute, settled, settledShot, confirmDialog, type Fake } from './fixtures'
 import { accounts, signIn } from './auth'
 import { grabOrders } from '../mock-server/seed/grab'
 
@@ -11,11 +11,12 @@ const OFFERED = [grabOrders.readyNow, grabOrders.soon, grabOrders.later, grabOrd
 
 /** The platform publishes its offers, then the certified merchant signs in. */
 async function signInWithOffers(page: Page, fake: Fake): Promise<void> {
-  await fake.hook('grab-publish')
   await page.addInitScript(() => {
     ;(window as unknown as { __KV_PHONE_DOUBLE__: boolean }).__KV_PHONE_DOUBLE__ = true
   })
   await signIn(page, accounts.certified)
+  // published once signed in: the waits count from here, so a slow start does not eat into them
+  await fake.hook('grab-publish')
 }
 
 async function openOrderTab(page: Page): Promise<void> {
@@ -71,7 +72,7 @@ test('a merchant grabs an order from the popup and sees the success overlay', as
   await expect(top(page).getByTestId('grab-page-grab')).toHaveCount(0)
   const { calls } = await fake.hook<{ calls: { params: Record<string, unknown> }[] }>('calls', { group: 'order', op: 'directOrderTimeskill' })
   expect(calls).toHaveLength(1)
-  expect(calls[0].params).toMatchObject({ orderId: String(grabOrders.readyNow.orderId), followStoreId: '103' })
+  expect(calls[0]?.params).toMatchObject({ orderId: String(grabOrders.readyNow.orderId), followStoreId: '103' })
 })
 
 test('a grab someone else took fails and leads back to one management screen', async ({ page, fake }) => {
@@ -122,15 +123,21 @@ test('switching grabbing off empties the list; on loads it again', async ({ page
 
   // the popup follows the same switch: nothing on the order tab
   await top(page).getByTestId('kv-header-back').click()
+  // the popup asks for the user a second after the list came back, and stays away when grabbing is off
+  const popupAsked = page.waitForResponse((response) => response.url().includes('/adUser/getAdUserInfo'))
   await openOrderTab(page)
   await expect(top(page).getByTestId('order-card').first()).toBeVisible()
-  await page.waitForTimeout(1500)
+  await popupAsked
+  await settled(page)
   await expect(top(page).getByTestId('grab-popup')).toHaveCount(0)
 
   await openShopRow(page, '抢单管理', 'viewOrder/grabOrderList')
   await expect(top(page).getByTestId('grab-manage-switch')).toHaveText('已关闭')
-  await page.waitForTimeout(2100) // the screen's click gate
-  await top(page).getByTestId('grab-manage-switch').click()
+  // the screen's click gate opens 2 s after the last switch: a tap before that is ignored
+  await expect(async () => {
+    await top(page).getByTestId('grab-manage-switch').click({ timeout: 1_000 })
+    await expect(page.locator('.van-dialog')).toContainText('当前抢单设置已“开启”', { timeout: 500 })
+  }).toPass({ timeout: 8_000 })
   await confirmDialog(page, '当前抢单设置已“开启”')
   await expect(cards).toHaveCount(OFFERED.length)
 })

@@ -2,7 +2,7 @@
 // photos, decoration with a cropped logo and business hours, the platform's approval and the certified
 // shop tab. Besides: the second creation road with its review screen, the qualification and settings.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectTopRoute, settledShot, pullDown, fakeCalls } from './fixtures'
+import { test, expect, expectTopRoute, settled, settledShot, pullDown, fakeCalls } from './fixtures'
 import { accounts, signIn } from './auth'
 import { shops } from '../mock-server/seed/accounts'
 import { categories, pickedCity } from '../mock-server/seed/onboarding'
@@ -30,10 +30,12 @@ async function pick(page: Page, columns: string[]): Promise<void> {
   const picker = page.locator('.van-popup:visible .van-picker')
   for (const [index, text] of columns.entries()) {
     // an option far from the current one is clipped by the column: a tap on it is what selects it
-    await picker.locator('.van-picker-column').nth(index).getByText(text, { exact: true }).dispatchEvent('click')
-    await page.waitForTimeout(100)
+    const column = picker.locator('.van-picker-column').nth(index)
+    await column.getByText(text, { exact: true }).dispatchEvent('click')
+    await expect(column.locator('.van-picker-column__item--selected')).toHaveText(text)
   }
-  await page.waitForTimeout(350)
+  // the columns have rolled to the picked options before the confirmation reads them
+  await settled(page)
   await picker.getByRole('button', { name: '确认' }).or(picker.getByRole('button', { name: '确定' })).click()
 }
 
@@ -103,7 +105,7 @@ test('a new merchant opens, certifies and decorates a shop until the platform ap
   await dialogButton(page, '确定').click()
   await expectTopRoute(page, 'pages/shop/indexNotabs')
   const [inserted] = await fakeCalls(fake, 'business', 'insert')
-  expect(inserted.params).toMatchObject({ businessType: 2, businessName: '佛山好家政服务部', mobile: accounts.noShop.mobile })
+  expect(inserted?.params).toMatchObject({ businessType: 2, businessName: '佛山好家政服务部', mobile: accounts.noShop.mobile })
   await expect(top(page).getByTestId('shop-task-certify')).toContainText('已绑定')
 
   // decoration: a cropped logo and hours of 09:00 to 18:00
@@ -136,8 +138,8 @@ test('a new merchant opens, certifies and decorates a shop until the platform ap
   await dialogButton(page, '确定').click()
   await expectTopRoute(page, 'pages/shop/indexNotabs')
   const [saved] = await fakeCalls(fake, 'store', 'update')
-  expect(saved.params).toMatchObject({ storeName: shopName, serviceStartDate: '09:00', serviceEndDate: '18:00', nightTaxiFee: '0', storeType: '1', isPassed: 0 })
-  expect(String(saved.params.logo)).toMatch(/^shop\/\d{8}\/[0-9a-f]{24}\.png$/)
+  expect(saved?.params).toMatchObject({ storeName: shopName, serviceStartDate: '09:00', serviceEndDate: '18:00', nightTaxiFee: '0', storeType: '1', isPassed: 0 })
+  expect(String(saved?.params.logo)).toMatch(/^shop\/\d{8}\/[0-9a-f]{24}\.png$/)
   expect((await fakeCalls(fake, 'adUser', 'updateUserName')).map((c) => c.params.userName)).toEqual([shopName])
 
   // the back office approves; a pull-down brings the certified shop tab
@@ -171,8 +173,8 @@ test('the second creation road: a closed new shop under review, withdrawn and re
   await top(page).getByTestId('page-container-right').click()
   await expectTopRoute(page, 'viewShop/shopVerify')
   const [created] = await fakeCalls(fake, 'store', 'insertAndBindBusiness')
-  expect(created.params).toMatchObject({ storeName: '好帮手', storeStatus: 2, orderModel: 4, storeType: 1, isPassed: 0, serviceStartDate: '08:00', serviceEndDate: '19:00' })
-  expect(created.params).not.toHaveProperty('nightFeeStartDate')
+  expect(created?.params).toMatchObject({ storeName: '好帮手', storeStatus: 2, orderModel: 4, storeType: 1, isPassed: 0, serviceStartDate: '08:00', serviceEndDate: '19:00' })
+  expect(created?.params).not.toHaveProperty('nightFeeStartDate')
 
   // no licence record yet: the review screen leads to the licence form
   await expect(page.getByText('请登记商户信息')).toBeVisible()
@@ -232,6 +234,6 @@ test('a certified shop reads its qualification and edits its settings', async ({
   await top(page).getByTestId('page-container-submit').click()
   await expect(page.getByText('保存成功')).toBeVisible()
   const [saved] = await fakeCalls(fake, 'store', 'update')
-  expect(saved.params).toMatchObject({ id: shops.certified.id, introduction: '专业保洁十年，准时上门。', isPassed: 1 })
-  expect(String(saved.params.imgs)).toMatch(/^shop\/\d{8}\/[0-9a-f]{24}\.png$/)
+  expect(saved?.params).toMatchObject({ id: shops.certified.id, introduction: '专业保洁十年，准时上门。', isPassed: 1 })
+  expect(String(saved?.params.imgs)).toMatch(/^shop\/\d{8}\/[0-9a-f]{24}\.png$/)
 })

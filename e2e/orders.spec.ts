@@ -1,14 +1,9 @@
 // The order tab as a merchant works it: counts, accepting, starting, calling, searching, paging.
-import type { Page } from '@playwright/test'
-import { test, expect, settledShot, confirmDialog, chooseOrderTab, orderCard } from './fixtures'
+import type { Page, Request } from '@playwright/test'
+import { test, expect, settled, settledShot, confirmDialog, chooseOrderTab, orderCard } from './fixtures'
 import { accounts, signInToOrderTab } from './auth'
 import { customers, orders, tabTotals } from '../mock-server/seed/orders'
 import { virtualNumber } from '../mock-server/handlers/order'
-
-// Every walk starts from the seed (the fixture resets the fake's world when a test uses it).
-test.beforeEach(async ({ fake }) => {
-  expect(fake.origin).toBeTruthy()
-})
 
 
 async function runAction(page: Page, sn: string, action: string): Promise<void> {
@@ -104,15 +99,25 @@ test('search by order number and by phone, then cancel', async ({ page }) => {
 test('switching tabs quickly shows only the last tab rows', async ({ page }) => {
   await signInToOrderTab(page)
   // the 服务中 answer is held back so that it arrives after the 售后 answer
-  await page.route(/shopPageQueryByParam.*query_multiple_status=4(&|$)/, async (route) => {
+  const LATE = /shopPageQueryByParam.*query_multiple_status=4(&|$)/
+  await page.route(LATE, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 1500))
     await route.continue()
+  })
+  // the held-back request ends either way: answered, or given up by the screen that moved on
+  const lateAnswer = new Promise<void>((resolve) => {
+    const ended = (request: Request) => {
+      if (LATE.test(request.url())) resolve()
+    }
+    page.on('requestfinished', ended)
+    page.on('requestfailed', ended)
   })
   // two taps in a row: the second lands before the loading indicator of the first blocks the screen
   await page.getByTestId('order-tab-2').dispatchEvent('click')
   await page.getByTestId('order-tab-4').dispatchEvent('click')
   await expect(page.getByTestId('order-card')).toHaveCount(tabTotals.afterSales)
-  await page.waitForTimeout(1800)
+  await lateAnswer
+  await settled(page)
   const statuses = await page.getByTestId('order-card-status').allTextContents()
   expect(statuses).toHaveLength(tabTotals.afterSales)
   for (const text of statuses) expect(['退款中', '部分退款', '已退款', '退款申请拒绝', '商家拒绝接单']).toContain(text)

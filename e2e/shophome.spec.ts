@@ -1,8 +1,8 @@
 // The two shop homes as a merchant sees them: the certified shop's tab with its dashboards and
 // menus, the page of a shop under review, the certification watch, the logout and the closed shop.
 import type { Page } from '@playwright/test'
-import { test, expect, expectTopRoute, settledShot, pullDown, fakeCalls } from './fixtures'
-import { accounts, signIn, LOGIN_ROUTE } from './auth'
+import { test, expect, expectTopRoute, settled, settledShot, pullDown, fakeCalls, type Fake } from './fixtures'
+import { accounts, signIn, signInWithForm, LOGIN_ROUTE } from './auth'
 import { shops } from '../mock-server/seed/accounts'
 
 const TAB = 'pages/shop/index'
@@ -64,8 +64,20 @@ test('under order model 4 the shop tab offers no technicians', async ({ page, fa
   await expect(row(page, '服务人员')).toHaveCount(0)
 })
 
+/** How often the fake has read the balances: the last call of a show of the shop tab. */
+async function balanceReads(fake: Fake): Promise<number> {
+  return (await fakeCalls(fake, 'storeAccount', 'selectStoreAccount')).length
+}
+
+/** Waits until a show of the shop tab that began after `before` balance reads has run to its end. */
+async function refreshDone(page: Page, fake: Fake, before: number): Promise<void> {
+  await expect.poll(() => balanceReads(fake)).toBeGreaterThan(before)
+  await settled(page)
+}
+
 test('a shop under review lands on the page without tab bar, and going back leaves it for good', async ({ page, fake }) => {
-  await signIn(page, accounts.underReview)
+  // through the form: going back must reach the login screen beneath
+  await signInWithForm(page, accounts.underReview)
   const notabs = top(page)
   await expect(notabs.getByTestId('shop-head-audit')).toHaveText('审核中')
   await expect(notabs.getByTestId('shop-task-certify')).toContainText('已绑定')
@@ -81,7 +93,7 @@ test('a shop under review lands on the page without tab bar, and going back leav
 
   await page.goBack()
   await expectTopRoute(page, LOGIN_ROUTE)
-  await page.waitForTimeout(1500)
+  await settled(page)
   await expectTopRoute(page, LOGIN_ROUTE)
 })
 
@@ -90,17 +102,19 @@ test('the shop tab sends a shop back under review away once; coming back does no
   await fake.hook('review-shop', { userName: accounts.certified.userName, isPassed: 0 })
   await pullDown(page)
   await expectTopRoute(page, NOTABS)
+  let shown = await balanceReads(fake)
   await page.goBack()
   await expectTopRoute(page, TAB)
   await expect(top(page).getByTestId('shop-task-card')).toBeVisible()
-  await page.waitForTimeout(1500)
+  await refreshDone(page, fake, shown)
   await expectTopRoute(page, TAB)
   // another show of the tab (from the order tab) keeps the merchant here as well
   await page.getByTestId('tab-0').click()
   await expectTopRoute(page, 'pages/order/index')
+  shown = await balanceReads(fake)
   await page.getByTestId('tab-3').click()
   await expectTopRoute(page, TAB)
-  await page.waitForTimeout(1000)
+  await refreshDone(page, fake, shown)
   await expectTopRoute(page, TAB)
   await settledShot(page, 'shop-tab-under-review')
 })
@@ -130,7 +144,7 @@ test('a certified shop whose dashboard call fails stays on the page with the car
   for (const name of ['自动接单', '收入提现', '时间管理', '店铺类目', '服务人员', '关于我们']) await expect(row(page, name)).toHaveCount(1)
   await expect(row(page, '收入提现')).toContainText('今日收入0.00元')
   await expect(top(page).getByTestId('shop-task-card')).toHaveCount(0)
-  await page.waitForTimeout(2200) // the failure toast goes away
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0) // the failure toast goes away
   await settledShot(page, 'shop-notabs-certified')
   // the next pull-down that gets the dashboard switches to the shop tab
   await pullDown(page)

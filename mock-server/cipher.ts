@@ -16,8 +16,8 @@ function fromEnvFile(): Record<string, string> {
     const text = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', '.env.demo'), 'utf8')
     const values: Record<string, string> = {}
     for (const line of text.split('\n')) {
-      const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line)
-      if (match) values[match[1]] = match[2]
+      const [, name, value] = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line) ?? []
+      if (name !== undefined) values[name] = value ?? ''
     }
     return values
   } catch {

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom -- drives the app's request client, which keeps its login in page storage
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFeedbackDouble, useFeedback } from '@/platform/feedback'
 import { resetStore } from '@/store'
@@ -59,6 +60,7 @@ describe('every operation of the registry, through the app client', () => {
       signInClient(fake, accounts.certified.id)
       const params = op === 'batchInsertOrUpdate' ? [] : {}
       const operation = (service[group as GroupKey] as Record<string, (p: unknown) => Promise<unknown>>)[op]
+      if (!operation) throw new Error(`${group}/${op} is missing from the service`)
       await operation(params).catch(() => undefined)
       const exchange = exchanges.at(-1)
       const problem =

@@ -4,6 +4,7 @@
 import { fail, ok, same, type Envelope } from './envelope'
 import { STORE_FIELDS, type Row, type Table, type TablePolicy } from './world'
 import type { HandlerContext } from './contract'
+import { isRecord } from '../src/common/types/record'
 
 export const CORE_OPERATIONS = ['insert', 'update', 'delById', 'selectById', 'pageQuery'] as const
 export type CoreOperation = (typeof CORE_OPERATIONS)[number]
@@ -88,10 +89,6 @@ function writable(table: Table, scope: Scope | undefined): string | null {
 function cleanRecord(record: Record<string, unknown>, table: Table, scope: Scope): Record<string, unknown> {
   const blocked = new Set(['id', scope.field, ...(table.policy.protect ?? [])])
   return Object.fromEntries(Object.entries(record).filter(([key]) => !blocked.has(key)))
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 export function runCore(ctx: HandlerContext, op: CoreOperation): Envelope {

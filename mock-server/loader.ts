@@ -53,7 +53,7 @@ async function loadAll(): Promise<Modules> {
 
   for (const name of sourceFiles('handlers')) {
     const mod = await load('handlers', name)
-    const group = typeof mod.group === 'string' ? mod.group : name.split('.')[0]
+    const group = typeof mod.group === 'string' ? mod.group : (name.split('.')[0] ?? name)
     if (typeof mod.handlers !== 'object' || mod.handlers === null) {
       throw new Error(`handlers/${name}: export a \`handlers\` table`)
     }

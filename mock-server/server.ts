@@ -146,9 +146,11 @@ export interface Listening {
 
 /** Serves a fake on a port (0: any free one) of 127.0.0.1. */
 export function listen(fake: Fake, port = 0, host = '127.0.0.1'): Promise<Listening> {
-  const server = createHttpServer(getRequestListener(fake.app.fetch))
+  const listener = getRequestListener(fake.app.fetch)
+  // the listener answers its own failures with a 500; nothing waits on it
+  const server = createHttpServer((request, response) => void listener(request, response))
   server.on('upgrade', (request, socket, head) => {
-    const path = (request.url ?? '/').split('?')[0]
+    const path = (request.url ?? '/').split('?')[0] ?? '/'
     for (const [prefix, handler] of fake.upgrades) {
       if (path.startsWith(prefix)) return handler(request, socket, head)
     }

@@ -204,6 +204,7 @@ export class World {
     const stored = this.credentials.get(userId)
     if (!stored) return false
     const [saltHex, hashHex] = stored.split(':')
+    if (saltHex === undefined || hashHex === undefined) return false
     const expected = Buffer.from(hashHex, 'hex')
     const actual = scryptSync(plain, Buffer.from(saltHex, 'hex'), expected.length, { N: 1024 })
     return timingSafeEqual(expected, actual)

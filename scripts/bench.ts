@@ -11,7 +11,7 @@ const RUNS = 5
 const BUDGET = { js: 150 * 1024, css: 40 * 1024 }
 const VIEWPORT = { width: 390, height: 844 }
 
-const appUrl = process.argv[2]
+const appUrl = process.argv[2] ?? ''
 const dist = process.argv[3] ?? 'dist'
 if (!appUrl) {
   console.error('usage: tsx scripts/bench.ts <app url> [dist folder]')
@@ -113,7 +113,8 @@ async function coldLoad(browser: Browser, cpuRate: number): Promise<Load> {
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+  const upper = sorted[mid] ?? NaN
+  return sorted.length % 2 ? upper : ((sorted[mid - 1] ?? NaN) + upper) / 2
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`
@@ -252,7 +253,9 @@ async function main(): Promise<void> {
     console.log(`${pad(`${rate}x`, 8)}${pad(ms(median(loads.map((l) => l.ready))), 14)}${pad(ms(median(loads.map((l) => l.usable))), 14)}`)
   }
 
-  const assets = results.get(1)![0].assets
+  const firstLoad = results.get(1)?.[0]
+  if (!firstLoad) throw new Error('no load measured at 1x CPU')
+  const assets = firstLoad.assets
   const sum = (type: Asset['type']) => assets.filter((a) => a.type === type).reduce((total, a) => total + a.gzip, 0)
   const js = sum('script')
   const css = sum('stylesheet')

@@ -8,7 +8,7 @@ mkdir -p .bench test-results/screens
 step() { echo; echo "== $*"; }
 fail() { echo "$1 failed"; echo "0 passed, 1 failed"; exit 1; }
 
-step "type check"; npx vue-tsc --noEmit -p tsconfig.json || fail "type check"
+step "type check"; npx vue-tsc -b tsconfig.json || fail "type check"
 step "lint"; npx eslint . || fail "lint"
 step "unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=.bench/unit.json

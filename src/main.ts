@@ -1,8 +1,9 @@
 // Start-up: adapters, the app with its store, shared frame and globals, the screen utilities, then the
 // launch work, the browser bridge and the entry route.
 import { createApp } from 'vue'
-import { RuntimeRoot, installBrowserBridge, reLaunch } from '@/runtime'
-import { entryRoute } from '@/pages'
+import { RuntimeRoot, installBrowserBridge, reLaunch, useScreens } from '@/runtime'
+import { entryRoute } from '@/config/routes'
+import { screenLoader } from '@/pages'
 import { installAdapters } from '@/adapters'
 import { installStore } from '@/store'
 import { installComponents } from '@/common/components'
@@ -11,6 +12,7 @@ import { installUi } from '@/ui'
 import { runLaunchHook } from '@/startup'
 
 installAdapters()
+useScreens(screenLoader)
 const app = createApp(RuntimeRoot)
 installStore(app)
 // the page frame and navigation bar, usable by every screen without an import

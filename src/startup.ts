@@ -3,12 +3,10 @@
 // notifications. Each step stands alone: one that fails is logged and the next still runs.
 import { push as defaultPush, type LocalNotification, type Push, type PushMessage } from '@/platform/push'
 import { system, type Platform } from '@/platform/system'
+import { isRecord } from '@/common/types/record'
+import { page } from '@/platform/page'
 
 export const DEFAULT_NOTIFICATION_TITLE = '通知消息'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
@@ -66,9 +64,9 @@ function lightStyle(doc: Document): void {
 export function runLaunchHook(deps: LaunchDeps = {}): () => void {
   const p = deps.push ?? defaultPush
   const platform = deps.platform ?? (() => system.platform())
-  const doc = deps.document ?? (typeof document !== 'undefined' ? document : undefined)
+  const doc = deps.document ?? page.document()
   const orientation = deps.orientation ?? (typeof screen !== 'undefined' ? (screen.orientation as LaunchDeps['orientation']) : undefined)
-  const focus = deps.focus ?? (() => typeof window !== 'undefined' && window.focus())
+  const focus = deps.focus ?? (() => page.focus())
 
   step('light style', () => {
     if (doc) lightStyle(doc)

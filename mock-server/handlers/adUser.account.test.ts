@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom -- drives the app's request client, which keeps its login in page storage
 import { describe, expect, it, vi } from 'vitest'
 import { service } from '@/common/service'
 import { accounts } from '../seed/accounts'
@@ -155,8 +156,8 @@ describe('documents', () => {
   it.each(Object.values(documentTitles))('answers "%s" without a login, by its whole title', async (title) => {
     const rows = (await read(title)).rst as { title: string; fileContext: string }[]
     expect(rows).toHaveLength(1)
-    expect(rows[0].title).toBe(title)
-    expect(rows[0].fileContext).toContain(documentHeadings[title])
+    expect(rows[0]?.title).toBe(title)
+    expect(rows[0]?.fileContext).toContain(documentHeadings[title])
   })
 
   it.each(['无此文档', '', '规则'])('answers no row for the title "%s"', async (title) => {

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom -- drives the app's request client, which keeps its login in page storage
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPushDouble } from '@/platform/push'
 import { service } from '@/common/service'

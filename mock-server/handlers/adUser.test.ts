@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom -- drives the app's request client, which keeps its login in page storage
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFeedbackDouble, useFeedback } from '@/platform/feedback'
 import { resetStore } from '@/store'
@@ -127,16 +128,19 @@ describe('public parameters', () => {
   it('offers no update: the resource version code is our own, for this app tag', async () => {
     const rst = await read('UNIAPP_SHOP_VERSION_CONTROLLER')
     const row = (rst.rst as { parmValue: string }[])[0]
+    if (!row) throw new Error('no parameter row')
     expect(JSON.parse(row.parmValue)).toMatchObject({ N: 'kavroshop', VC: appInfo.versionCode })
   })
 
   it.each(['ANDROID_SHOP_VERSION_CONTROLLER', 'SHOP_IOS_VERSION_CONTROLLER'])('has an installer record %s', async (key) => {
     const row = ((await read(key)).rst as { parmValue: string }[])[0]
+    if (!row) throw new Error('no parameter row')
     expect(JSON.parse(row.parmValue)).toMatchObject({ VERSIONNAME: appInfo.versionName })
   })
 
   it('answers the price units as a list joined by ","', async () => {
     const row = ((await read('PRICE_TYPE_TEMPLATE')).rst as { parmValue: string }[])[0]
+    if (!row) throw new Error('no parameter row')
     expect(row.parmValue.split(',')).toEqual([...PRICE_UNITS])
   })
 

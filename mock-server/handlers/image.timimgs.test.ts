@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom -- drives the app's request client, which keeps its login in page storage
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFeedbackDouble, useFeedback } from '@/platform/feedback'
 import { createMediaDouble } from '@/platform/media'

@@ -49,10 +49,10 @@ export const handlers: HandlerTable = {
     const params = paramsOf(ctx)
     const folder = folderOf(params.filePath)
     if (!folder) return fail('存储目录无效')
-    const match = DATA_URL.exec(String(params.fileStr ?? '').trim())
-    if (!match) return fail('图片数据格式错误')
+    const base64 = DATA_URL.exec(String(params.fileStr ?? '').trim())?.[1]
+    if (base64 === undefined) return fail('图片数据格式错误')
     // Base64 is 4 characters per 3 bytes: refuse before decoding something far too large.
-    if ((match[1].length * 3) / 4 > PICTURE_LIMIT_BYTES + 2) return fail('图片大小超出限制')
-    return store(ctx, folder, new Uint8Array(Buffer.from(match[1], 'base64')))
+    if ((base64.length * 3) / 4 > PICTURE_LIMIT_BYTES + 2) return fail('图片大小超出限制')
+    return store(ctx, folder, new Uint8Array(Buffer.from(base64, 'base64')))
   },
 }

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom -- drives the app's request client, which keeps its login in page storage
 // Grab offers, the grab switch and grabbing, through the app's own service layer against the fake.
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFeedbackDouble, useFeedback } from '@/platform/feedback'

@@ -53,7 +53,7 @@ describe('order list of the token shop', () => {
     const res = await page({ query_phoneOrSn: text })
     const rows: Record<string, string>[] = res.RST.rst
     expect(rows.map((o) => o.sn)).toEqual(expect.arrayContaining(expected))
-    expect(rows.every((o) => o[field].includes(text))).toBe(true)
+    expect(rows.every((o) => o[field]?.includes(text))).toBe(true)
   })
 
   it('counts and filters by customer', async () => {

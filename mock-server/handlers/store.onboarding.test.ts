@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom -- drives the app's request client, which keeps its login in page storage
 // Opening, saving and certifying a shop through the app's own service layer against the fake.
 import { describe, expect, it, vi } from 'vitest'
 import { resetStore, useStore } from '@/store'

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom -- drives the app's request client, which keeps its login in page storage
 import { describe, expect, it, vi } from 'vitest'
 import { useStore } from '@/store'
 import { accounts } from '../seed/accounts'

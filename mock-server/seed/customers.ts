@@ -5,6 +5,7 @@ import type { World } from '../world'
 import { accounts, shops } from './accounts'
 import { customers as orderCustomers, orders } from './orders'
 import { solidPng } from './pictures'
+import { cycle } from './cycle'
 
 const SHOP = accounts.certified.storeId
 const OTHER_SHOP = shops.underReview.id
@@ -196,7 +197,7 @@ function seedAppraisals(world: World): void {
 
   world.objects.set('appraise/avatar.png', { bytes: solidPng(80, 80, [250, 180, 120]), type: 'image/png' })
   ;[...appraisalImages, ...followUpImages].forEach((key, i) =>
-    world.objects.set(key, { bytes: solidPng(160, 160, PICTURE_COLOURS[i % PICTURE_COLOURS.length]), type: 'image/png' }),
+    world.objects.set(key, { bytes: solidPng(160, 160, cycle(PICTURE_COLOURS, i)), type: 'image/png' }),
   )
 }
 
@@ -217,7 +218,7 @@ function seedDiffs(world: World): void {
   const sources = [orders.passedOn.sn, orders.passedOn.sn, orders.appraised.sn, orders.closed.sn]
   for (let n = 0; n < DIFF_FILLER; n++) {
     const id = 910 + n
-    table.put(row({ id, diffSn: `BC2025120200${pad(n + 1)}`, orderSn: sources[n % sources.length], amount: 500 * (n + 1), payStatus: (n % 4) + 1, payId: (n % 2) + 1 }))
+    table.put(row({ id, diffSn: `BC2025120200${pad(n + 1)}`, orderSn: cycle(sources, n), amount: 500 * (n + 1), payStatus: (n % 4) + 1, payId: (n % 2) + 1 }))
   }
   table.put({ ...row({ id: 999, diffSn: 'BC202512039999', orderSn: 'KV202512019999', amount: 100, payStatus: 1, payId: 1 }), storeId: OTHER_SHOP })
 }

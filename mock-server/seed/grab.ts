@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url'
 import type { World } from '../world'
 import { shops } from './accounts'
 import { solidPng } from './pictures'
+import { cycle } from './cycle'
 
 export const GRAB_TABLE = 'directOrder'
 export const PRODUCT_TABLE = 'product'
@@ -88,7 +89,7 @@ export function seed(world: World): void {
   // offers change only through grabbing; no generic write touches them
   offers.policy = { readOnly: true, noInsert: true }
   Object.values(grabOrders).forEach((grab, index) => {
-    const [city, address, lng, lat] = addresses[index % addresses.length]
+    const [city, address, lng, lat] = cycle(addresses, index)
     offers.put({
       id: grab.orderId,
       orderId: grab.orderId,

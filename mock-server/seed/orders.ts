@@ -4,6 +4,7 @@
 import type { World } from '../world'
 import { accounts, shops } from './accounts'
 import { solidPng } from './pictures'
+import { cycle } from './cycle'
 
 export interface SeedCustomer {
   memberId: number
@@ -97,7 +98,7 @@ function timeText(day: number, hour: number): string {
 }
 
 function orderRow(seq: number, base: SeedOrder, storeId: number, customer: SeedCustomer, fields: Record<string, unknown> = {}) {
-  const item = ITEMS[seq % ITEMS.length]
+  const item = cycle(ITEMS, seq)
   const amount = item.price * item.num
   const status = base.orderStatus
   return {
@@ -172,10 +173,12 @@ export function seed(world: World): void {
   keys.forEach((key, index) => {
     const base = orders[key]
     const seq = 200 - index
-    table.put(orderRow(seq, base, storeId, BY_NAME[base.memberName], EXTRAS[key]))
+    const customer = BY_NAME[base.memberName]
+    if (!customer) throw new Error(`order ${key}: no seeded customer ${base.memberName}`)
+    table.put(orderRow(seq, base, storeId, customer, EXTRAS[key]))
   })
   for (let n = 0; n < PENDING_FILLER; n++) {
-    const customer = Object.values(customers)[n % 3]
+    const customer = cycle(Object.values(customers), n)
     const id = FILLER_FIRST_ID + n
     const base = named(id, `KV2025113000${String(n + 1).padStart(2, '0')}`, n % 2 ? 3 : 2, customer)
     table.put(orderRow(100 - n, base, storeId, customer))
@@ -200,9 +203,9 @@ export function addOrders(world: World, storeId: number, count: number): number 
   const statuses = [2, 3, 4, 5, 6, 7, 8, 13]
   const firstId = 5000 + table.rows.size
   for (let n = 0; n < count; n++) {
-    const customer = Object.values(customers)[n % 3]
+    const customer = cycle(Object.values(customers), n)
     const id = firstId + n
-    const base = named(id, `KV20251120${String(id).padStart(6, '0')}`, statuses[n % statuses.length], customer)
+    const base = named(id, `KV20251120${String(id).padStart(6, '0')}`, cycle(statuses, n), customer)
     table.put(orderRow(n % 90, base, storeId, customer))
   }
   return count

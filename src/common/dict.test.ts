@@ -61,9 +61,9 @@ describe('dictionary filters', () => {
 describe('order status tabs', () => {
   it('a screen counts on its own copy; the dictionary keeps its values at start', () => {
     const tabs = orderStatusSearchCopy()
-    tabs[1].count = 12
-    expect(dict.orderStatusSearch[1].count).toBe(0)
-    expect(orderStatusSearchCopy()[1].count).toBe(0)
+    tabs[1]!.count = 12
+    expect(dict.orderStatusSearch[1]?.count).toBe(0)
+    expect(orderStatusSearchCopy()[1]?.count).toBe(0)
     expect(() => {
       ;(dict.orderStatusSearch[1] as { count?: number }).count = 5
     }).toThrow()

@@ -125,7 +125,7 @@ describe('the login gate', () => {
       localStorage.clear()
       answer(body({ FLAG: true, RST: okRst }))
       await post(`/kv_admin${path}`, {})
-      expect(sent()[0].headers['X-token']).toBe('')
+      expect(sent()[0]?.headers['X-token']).toBe('')
       expect(goLogin).not.toHaveBeenCalled()
     },
   )
@@ -168,11 +168,11 @@ describe('what goes out', () => {
     localStorage.setItem('token', 'tok-2')
     await get(`${API}/order/pageQuery`, {})
     const [first, second] = sent()
-    expect(first.headers).toEqual({
+    expect(first?.headers).toEqual({
       versionCode: '1.1.74', mobilBrand: 'Apple', mobilModel: 'iPhone', mobilSystem: 'iOS 17.2', os: 'ios', 'X-token': 'tok-1',
     })
-    expect(second.headers['X-token']).toBe('tok-2')
-    expect(first.init.signal).toBeInstanceOf(AbortSignal)
+    expect(second?.headers['X-token']).toBe('tok-2')
+    expect(first?.init.signal).toBeInstanceOf(AbortSignal)
   })
 
   it.each([
@@ -182,14 +182,14 @@ describe('what goes out', () => {
   ])('POST to %s goes as %s', async (path, type, sentBody) => {
     answer(body({ FLAG: true, RST: okRst }))
     await post(`${API}/${path}`, { filePath: 'a', fileStr: 'x+y/=' })
-    expect(sent()[0].headers['content-type']).toBe(type)
-    expect(sent()[0].init.body).toBe(sentBody)
+    expect(sent()[0]?.headers['content-type']).toBe(type)
+    expect(sent()[0]?.init.body).toBe(sentBody)
   })
 
   it('GET puts the parameters in the query: lists joined, records as JSON, undefined left out', async () => {
     answer(body({ FLAG: true, RST: okRst }))
     await get(`${API}/sku/getProjectUserSku?x=1`, { user_id: [1, 2], q: '上 门&', none: undefined, empty: null, f: { a: 1 } })
-    const url = new URL(sent()[0].url, 'http://h')
+    const url = new URL(sent()[0]!.url, 'http://h')
     expect([...url.searchParams]).toEqual([['x', '1'], ['user_id', '1,2'], ['q', '上 门&'], ['empty', ''], ['f', '{"a":1}']])
   })
 
@@ -200,7 +200,7 @@ describe('what goes out', () => {
     await loadDeviceValues(createSystemDouble(values))
     answer(body({ FLAG: true, RST: okRst }))
     await get(`${API}/order/pageQuery`)
-    expect(sent()[0].headers.os).toBe(os)
+    expect(sent()[0]?.headers.os).toBe(os)
   })
 
   it('sends empty brand, model and system until the device query answers', async () => {

@@ -7,8 +7,8 @@ import { feedback } from '@/platform/feedback'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { system, toPlatform, type System } from '@/platform/system'
 import { goLogin } from '@/common/goLogin'
-import { useStore } from '@/store'
 import { whiteList } from './whiteList'
+import { isRecord } from '@/common/types/record'
 
 /** The result part of a reply. */
 export interface Rst<T = unknown, O = unknown> {
@@ -112,12 +112,25 @@ function isFormUrl(url: string): boolean {
 
 // ---- login gate -----------------------------------------------------------------------------
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function hasId(user: unknown): boolean {
   return isRecord(user) && user.id !== undefined && user.id !== null && user.id !== ''
+}
+
+/**
+ * Where the signed-in user lives in memory. The store registers itself at start, so this client
+ * learns of it without importing it: the store stands on the client, never the other way round.
+ */
+export interface SessionUserHolder {
+  /** the user held in memory now */
+  current(): unknown
+  /** takes the stored user when memory holds none yet (after a restart) */
+  restore(user: Record<string, unknown>): void
+}
+
+let sessionUser: SessionUserHolder | undefined
+
+export function registerSessionUser(holder: SessionUserHolder): void {
+  sessionUser = holder
 }
 
 /** True lets the call go. A missing login clears all three keys and opens the login screen. */
@@ -133,18 +146,17 @@ export function userInit(url: string): boolean {
     goLogin()
     return false
   }
-  const store = useStore()
-  if (!hasId(store.user)) {
-    let parsed: unknown
-    try {
-      parsed = JSON.parse(info)
-    } catch {
-      return false // an unreadable stored user: refuse, leave storage and route alone
-    }
-    if (!isRecord(parsed)) return false
-    store.SET_STATE_BYOBJ({ user: parsed })
+  if (hasId(sessionUser?.current())) return true
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(info)
+  } catch {
+    return false // an unreadable stored user: refuse, leave storage and route alone
   }
-  return hasId(store.user)
+  if (!isRecord(parsed)) return false
+  if (!sessionUser) return hasId(parsed)
+  sessionUser.restore(parsed)
+  return hasId(sessionUser.current())
 }
 
 // ---- query and body encoding ----------------------------------------------------------------
@@ -233,7 +245,7 @@ function judge(url: string, body: unknown): Outcome {
 
 /** The path of a URL, for logs: never the query, which may carry personal data. */
 function pathOf(url: string): string {
-  return url.split('?')[0]
+  return url.split('?')[0] ?? url
 }
 
 function judgePost(url: string, body: unknown): Outcome {

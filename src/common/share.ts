@@ -5,6 +5,7 @@
 // its link is copied to the clipboard.
 import { phone } from '@/platform/phone'
 import { ui } from '@/ui'
+import { page } from '@/platform/page'
 
 export interface ShareCard {
   title: string
@@ -98,8 +99,8 @@ export function buildShareRequest(kind: ShareKind, card: ShareCard, settings: Sh
 export const webShare: ShareAdapter = {
   async share(request) {
     if (!request.link) throw new Error('no share page configured')
-    if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
-      await navigator.share({ title: request.title, text: request.summary, url: request.link })
+    if (page.canShare()) {
+      await page.share({ title: request.title, text: request.summary, url: request.link })
       return 'shared'
     }
     await phone.copy(request.link)

@@ -121,7 +121,7 @@ describe('configuration errors', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     expect(tipOf(key, '110101199003077777')).toBe(text)
     expect(log).toHaveBeenCalledTimes(1)
-    expect(String(log.mock.calls[0][0])).not.toContain('110101199003077777')
+    expect(String(log.mock.calls[0]?.[0])).not.toContain('110101199003077777')
     log.mockRestore()
   })
 })

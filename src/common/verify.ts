@@ -111,15 +111,17 @@ function configFault(text: string, key: unknown, value: unknown): never {
 export function verify(key: string, value?: unknown): void {
   const parts = String(key).split('.')
   if (parts.length !== 2) configFault(configErrors.key, key, value)
-  const [formName, fieldName] = parts
-  if (!Object.hasOwn(forms, formName)) configFault(configErrors.form, key, value)
-  const form = forms[formName]
-  if (!Object.hasOwn(form, fieldName)) configFault(configErrors.field, key, value)
-  for (const [ruleName, tip] of form[fieldName]) {
-    if (!Object.hasOwn(rules, ruleName)) configFault(configErrors.rule, key, value)
+  const [formName = '', fieldName = ''] = parts
+  const form = Object.hasOwn(forms, formName) ? forms[formName] : undefined
+  if (!form) configFault(configErrors.form, key, value)
+  const fieldRules = Object.hasOwn(form, fieldName) ? form[fieldName] : undefined
+  if (!fieldRules) configFault(configErrors.field, key, value)
+  for (const [ruleName, tip] of fieldRules) {
+    const rule = Object.hasOwn(rules, ruleName) ? rules[ruleName] : undefined
+    if (!rule) configFault(configErrors.rule, key, value)
     let passed: boolean
     try {
-      passed = rules[ruleName](value)
+      passed = rule(value)
     } catch {
       passed = false
     }

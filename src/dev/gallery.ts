@@ -7,9 +7,10 @@ import { installStore } from '@/store'
 import { installComponents } from '@/common/components'
 import { installUi } from '@/ui'
 import Gallery from './Gallery.vue'
+import { page } from '@/platform/page'
 
 // Browser walks ask for a still page, so screenshots never catch a sheet or a slide half-way.
-if ((window as unknown as { __KV_NO_ANIM__?: boolean }).__KV_NO_ANIM__) document.documentElement.classList.add('gallery-still')
+if (page.flag('__KV_NO_ANIM__')) page.markRoot('gallery-still')
 
 installAdapters()
 const app = createApp(Gallery)

@@ -217,7 +217,7 @@ describe('useListPaging', () => {
     expect(p.state.value).toBe('done')
 
     const row = p.list.value[14]
-    p.c_page.value = row.page // the screen opens an editor for row 15
+    p.c_page.value = row!.page // the screen opens an editor for row 15
     backEnd.remove(15)
     p.onPageShow()
     await vi.waitFor(() => expect(p.list.value).toHaveLength(24))
@@ -250,9 +250,9 @@ describe('useListPaging', () => {
     const more = p.upCallback()
     const refresh = p.downCallback()
     expect(backEnd.held.map((h) => h.page)).toEqual([2, 1])
-    backEnd.held[1].release()
+    backEnd.held[1]!.release()
     await refresh
-    backEnd.held[0].release()
+    backEnd.held[0]!.release()
     await more
     expect(pages(p.list.value)).toEqual(Array(10).fill(1))
     expect(p.state.value).toBe('idle')
@@ -265,7 +265,7 @@ describe('useListPaging', () => {
     const first = p.upCallback()
     await p.upCallback()
     expect(backEnd.calls).toHaveLength(1)
-    backEnd.held[0].release()
+    backEnd.held[0]!.release()
     await first
   })
 

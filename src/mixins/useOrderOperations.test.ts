@@ -16,6 +16,14 @@ vi.mock('@/ui', () => ({
   ui: {
     loading: vi.fn((text: string) => calls.log.push(`loading ${text}`)),
     hideLoading: vi.fn(() => calls.log.push('hide')),
+    withLoading: vi.fn(async (text: string, task: () => Promise<unknown>) => {
+      calls.log.push(`loading ${text}`)
+      try {
+        return await task()
+      } finally {
+        calls.log.push('hide')
+      }
+    }),
     alert: vi.fn(async (text: string, title?: string) => {
       calls.log.push(`alert ${text}${title ? ` / ${title}` : ''}`)
       return true

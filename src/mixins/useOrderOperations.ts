@@ -120,17 +120,14 @@ export function failureText(failure: unknown): string {
 export function useOrderOperations(options: OrderOperationOptions): OrderOperationsApi {
   /** Loading text, the call, then the success alert and the host's reload; or the failure alert. */
   async function backendAction(loadingText: string, call: () => Promise<unknown>, successText: string): Promise<void> {
-    ui.loading(loadingText)
     let succeeded = false
     try {
-      await call()
+      await ui.withLoading(loadingText, call)
       succeeded = true
     } catch (failure) {
-      ui.hideLoading()
       await ui.alert(failureText(failure))
     }
     if (!succeeded) return
-    ui.hideLoading()
     await ui.alert(successText)
     await options.refresh()
   }

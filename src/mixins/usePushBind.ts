@@ -17,6 +17,8 @@ import { push as defaultPush, type Push } from '@/platform/push'
 import { system, type Platform } from '@/platform/system'
 import { onUnload, usePage } from '@/runtime'
 import { useStore } from '@/store'
+import { isRecord } from '@/common/types/record'
+import { page } from '@/platform/page'
 
 export const PUSH_RETRY_MS = 1000
 /** reads of each kind that are tried before that kind is given up */
@@ -38,10 +40,6 @@ export interface PushBindDeps {
   hasLogin?: () => boolean
   /** runs attempts after the screen is gone, for tests that have no screen */
   detached?: boolean
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function present(value: unknown): boolean {
@@ -80,6 +78,7 @@ export function usePushBind(deps: PushBindDeps = {}) {
     stopped: false,
     running: false,
   }
+  let stopWatchingHide: () => void = () => undefined
 
   function clearTimer(): void {
     if (PUSHDATA.timer !== undefined) clearTimeout(PUSHDATA.timer)
@@ -89,7 +88,7 @@ export function usePushBind(deps: PushBindDeps = {}) {
   function stop(): void {
     PUSHDATA.stopped = true
     clearTimer()
-    if (typeof window !== 'undefined') window.removeEventListener('pagehide', stop)
+    stopWatchingHide()
   }
 
   function later(): void {
@@ -152,7 +151,7 @@ export function usePushBind(deps: PushBindDeps = {}) {
   function getPushClient(): void {
     if (PUSHDATA.running || PUSHDATA.stopped) return
     PUSHDATA.running = true
-    if (typeof window !== 'undefined') window.addEventListener('pagehide', stop)
+    stopWatchingHide = page.onHide(stop)
     void attempt()
   }
 

@@ -68,14 +68,12 @@ export function useSmsCountdown(options: SmsCountdownOptions = {}) {
   async function request(send: () => Promise<unknown>): Promise<SmsRequestOutcome> {
     if (getCoded.value || sending) return 'busy'
     sending = true
-    ui.loading(loadingText)
     try {
-      await send()
+      await ui.withLoading(loadingText, send)
     } catch {
       return 'failed'
     } finally {
       sending = false
-      ui.hideLoading()
     }
     start()
     return 'sent'

@@ -149,17 +149,16 @@ export function useTim(hooks: TimHooks = {}) {
       await onSDKREADY()
       return
     }
-    ui.loading('加载中')
     try {
-      timEventUnbind()
-      timEventBind()
-      await timLogin()
-      timInited.value = true
+      await ui.withLoading('加载中', async () => {
+        timEventUnbind()
+        timEventBind()
+        await timLogin()
+        timInited.value = true
+      })
     } catch {
       timEventUnbind()
       timInited.value = false
-    } finally {
-      ui.hideLoading()
     }
   }
 
@@ -207,16 +206,16 @@ export function useTim(hooks: TimHooks = {}) {
     const picked = await media.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
     const file = picked[0]?.file
     if (!file) return undefined
-    ui.loading('图片发送中')
     try {
-      const message = tim.createImageMessage({ to: peer, conversationType: TIMSDK.TYPES.CONV_C2C, payload: { file } })
-      const res = await tim.sendMessage(message)
-      return res.data.message
+      return await ui.withLoading('图片发送中', async () => {
+        const message = tim.createImageMessage({ to: peer, conversationType: TIMSDK.TYPES.CONV_C2C, payload: { file } })
+        const res = await tim.sendMessage(message)
+        return res.data.message
+      })
     } catch (error) {
       console.warn('[tim] sending the picture failed', describe(error))
       throw error
     } finally {
-      ui.hideLoading()
       for (const p of picked) media.release(p.path)
     }
   }

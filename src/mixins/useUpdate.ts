@@ -14,6 +14,7 @@ import { requireNativePlugin, type AppUpdateModule } from '@/platform/plugins'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { system, type Platform } from '@/platform/system'
 import { ui } from '@/ui'
+import { isRecord } from '@/common/types/record'
 
 export const APP_TAG = 'kavroshop'
 export const RESOURCE_KEY = 'UNIAPP_SHOP_VERSION_CONTROLLER'
@@ -69,16 +70,12 @@ function defaultDeps(): UpdateDeps {
     confirm: (content) => ui.confirm(content, undefined, '立即更新', '稍后'),
     showLoading: (text) => feedback.showLoading(text),
     hideLoading: () => feedback.hideLoading(),
-    appUrl: () => location.href.split('#')[0],
+    appUrl: () => location.href.split('#')[0] ?? location.href,
     reload: () => location.reload(),
   }
 }
 
 type Query = { ok: true; rows: unknown[] } | { ok: false; failure: 'transfer' | 'response' }
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 async function queryParm(deps: UpdateDeps, key: string): Promise<Query> {
   const query = new URLSearchParams({ c_page: '1', page_size: '1', parm_key: key })

@@ -38,7 +38,7 @@ describe('mixinUploadImage', () => {
     await expect(mixinUploadImage()).resolves.toBe('timimgs/a.png')
 
     expect(media.calls.choose).toEqual([{ count: 1, sourceType: ['album'] }])
-    const [url, init] = fetch.mock.calls[0]
+    const [url, init] = fetch.mock.calls[0] ?? []
     expect(url).toBe('https://api.test/kv_admin/admin/image/timimgsUpload')
     expect(init?.method).toBe('POST')
     expect(init?.headers).toEqual({ 'X-token': 'tok-1' })
@@ -56,7 +56,7 @@ describe('mixinUploadImage', () => {
     const { media, fetch, mixinUploadImage } = setUp(async () => reply({ FLAG: true, data: { name: 'k' } }))
     media.pickNext([picture(10)])
     await mixinUploadImage('shop', '/admin/image/fileUpload', 1)
-    const [url, init] = fetch.mock.calls[0]
+    const [url, init] = fetch.mock.calls[0] ?? []
     expect(url).toBe('https://api.test/kv_admin/admin/image/fileUpload')
     expect((init?.body as FormData).get('filePath')).toBe('shop')
     expect((init?.body as FormData).get('fileNameType')).toBe('1')

@@ -16,6 +16,7 @@ import { goLogin } from '@/common/goLogin'
 import { LOGIN_EXPIRED } from '@/common/request'
 import { media as defaultMedia, type Media } from '@/platform/media'
 import { ui } from '@/ui'
+import { isRecord } from '@/common/types/record'
 
 export const UPLOAD_MAX_BYTES = 3_000_000
 export const uploadTexts = Object.freeze({
@@ -38,10 +39,6 @@ export interface UploadImageDeps {
   fetch?: typeof fetch
   /** API root with its context path */
   baseUrl?: string
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function storedName(body: Record<string, unknown>): string | undefined {

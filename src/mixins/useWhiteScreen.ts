@@ -10,6 +10,7 @@
 import { getCurrentInstance, nextTick, onUnmounted } from 'vue'
 import { buildUrl, reLaunch, usePage } from '@/runtime'
 import { system, type Platform } from '@/platform/system'
+import { page as webPage } from '@/platform/page'
 
 export const WHITE_SCREEN_MARKER = 'forSolveWhiteScreenBug'
 export const LAYOUT_WAIT_MS = 600
@@ -27,8 +28,7 @@ export interface WhiteScreenDeps {
 
 /** The marker inside the shown page of the route (tab pages stay mounted, each with its marker). */
 export function markerDrawn(route: string): boolean {
-  if (typeof document === 'undefined') return false
-  for (const section of document.querySelectorAll<HTMLElement>('section.kv-page')) {
+  for (const section of webPage.elements<HTMLElement>('section.kv-page')) {
     if (section.dataset.route !== route || section.getAttribute('aria-hidden') === 'true') continue
     if (section.querySelector(`#${WHITE_SCREEN_MARKER}`)) return true
   }

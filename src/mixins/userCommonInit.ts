@@ -6,6 +6,7 @@ import { service } from '@/common/service'
 import { goLogin } from '@/common/goLogin'
 import { setStateByObj, type SignedInUser } from '@/store'
 import { ui } from '@/ui'
+import { isRecord } from '@/common/types/record'
 
 export const QUICK_OPEN_ROUTE = '/pages/shop/quick'
 
@@ -37,10 +38,6 @@ export function imUserIdOf(account: SignedInUser | undefined): string {
   return typeof name === 'string' ? name : ''
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /**
  * Reloads the signed-in account into the store. Completes with the account, or with nothing
  * after sending an account without a shop to quick shop opening. A failed reload goes to the
@@ -53,7 +50,7 @@ export async function userCommonInit(notify = true): Promise<SignedInUser | unde
     const res = await service.adUser.getAdUserInfo({})
     // a success without an account record is no signed-in user either
     if (!isRecord(res?.rst)) throw new Error('the back end answered no account')
-    account = res.rst as SignedInUser
+    account = res.rst
   } catch (failure) {
     ui.hideLoading()
     console.error('[userCommonInit] reloading the signed-in user failed', failure)

@@ -41,7 +41,7 @@ describe('the protected credential store', () => {
     ['nothing stored', (s) => s.entries.delete('secret:kvadp')],
     ['the device key lost', (s) => s.entries.delete('master-key')],
     ['the record moved under another name', (s) => s.entries.set('secret:kvadp', s.entries.get('secret:other'))],
-    ['the cipher text damaged', (s) => new Uint8Array((s.entries.get('secret:kvadp') as { data: ArrayBuffer }).data)[0] ^= 1],
+    ['the cipher text damaged', (s) => new Uint8Array((s.entries.get('secret:kvadp') as { data: ArrayBuffer }).data)[0]! ^= 1],
     ['a record of the wrong shape', (s) => s.entries.set('secret:kvadp', 'plain text')],
   ])('reads nothing when %s', async (_name, spoil) => {
     await createCredentialStore(storage).saveSecret('other', 'pw-other')

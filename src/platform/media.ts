@@ -55,7 +55,7 @@ export interface Media {
   chooseImage(options?: ChooseImageOptions): Promise<PickedImage[]>
   /** rejects when the picture cannot be decoded or does not answer in time */
   getImageInfo(src: string | Blob): Promise<ImageInfo>
-  previewImage(urls: string[], current?: number): void
+  previewImage(urls: string[], current?: number): Promise<void>
   /** shows the crop control over the screen; rejects when the picture cannot be loaded into it */
   crop(request: CropRequest): Promise<CropResult>
   /** the file as a data URL ("data:image/png;base64,...") */
@@ -171,7 +171,7 @@ export const webMedia: Media = {
   },
   async crop(request) {
     // The crop control and cropperjs load only when a crop starts.
-    const { openCropper } = await import('@/common/components/kvUpload/cropperHost')
+    const { openCropper } = await import('./cropper/cropperHost')
     return openCropper(request)
   },
   readAsBase64: webReadAsBase64,
@@ -220,7 +220,7 @@ export function createMediaDouble(): MediaDouble {
       if (!size) throw new Error('image size unreadable')
       return size
     },
-    previewImage: (urls) => {
+    previewImage: async (urls) => {
       double.calls.preview.push(urls)
     },
     async crop(request) {

@@ -56,11 +56,11 @@ describe('web push', () => {
     p.on('click', (m) => clicks.push(m))
     p.createLocalNotification({ content: 'a', payload: '{"id":1}' })
     p.createLocalNotification({ content: 'b', payload: '{"id":2}' })
-    FakeNotification.made[0].onclick?.()
+    FakeNotification.made[0]!.onclick?.()
     expect(clicks).toEqual([{ payload: '{"id":1}' }])
-    expect(FakeNotification.made[0].title).toBe('Kavro商家版')
+    expect(FakeNotification.made[0]?.title).toBe('Kavro商家版')
     p.clearAll()
-    expect(FakeNotification.made[1].closed).toBe(true)
+    expect(FakeNotification.made[1]?.closed).toBe(true)
   })
 
   it('sets the app badge where the browser has one, clearing it at 0', () => {

@@ -60,14 +60,14 @@ interface DeviceText {
 /** Brand, model and system read from a user-agent text; empty parts where it says nothing. */
 export function parseUserAgent(ua: string): DeviceText {
   const ios = /(iPhone|iPad|iPod).*?OS (\d+(?:_\d+)*)/.exec(ua)
-  if (ios) return { brand: 'Apple', model: ios[1], system: `iOS ${ios[2].replace(/_/g, '.')}` }
+  if (ios) return { brand: 'Apple', model: ios[1] ?? '', system: `iOS ${(ios[2] ?? '').replace(/_/g, '.')}` }
   const android = /Android (\d+(?:\.\d+)*)(?:; ([^;)]+?))?(?: Build\/[^;)]*)?[;)]/.exec(ua)
   if (android) {
     const model = (android[2] ?? '').trim()
     return { brand: '', model: model === 'K' || model === 'wv' ? '' : model, system: `Android ${android[1]}` }
   }
   const mac = /Mac OS X (\d+(?:[._]\d+)*)/.exec(ua)
-  if (mac) return { brand: 'Apple', model: 'Mac', system: `macOS ${mac[1].replace(/_/g, '.')}` }
+  if (mac) return { brand: 'Apple', model: 'Mac', system: `macOS ${(mac[1] ?? '').replace(/_/g, '.')}` }
   const windows = /Windows NT (\d+(?:\.\d+)*)/.exec(ua)
   if (windows) return { brand: '', model: '', system: `Windows ${windows[1]}` }
   if (/Linux/.test(ua)) return { brand: '', model: '', system: 'Linux' }

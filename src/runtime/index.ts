@@ -16,10 +16,11 @@ export {
   isTabRoute,
   settled,
   state as runtimeState,
+  useScreens,
 } from './stack'
-export type { PageEntry } from './stack'
+export type { PageEntry, ScreenLoader } from './stack'
 export { onLoad, onShow, onHide, onUnload, onReady, onReachBottom, onBackPress, usePage } from './hooks'
-export { $on, $off, $emit, $once } from './events'
+export { $on, $off, $emit, $once, type AppEvents, type EventName, type UploadEvent } from './events'
 export { resolveUrl, buildUrl, type Query } from './url'
 export { setRuntimeToast } from './report'
 export { installBrowserBridge } from './browser'

@@ -6,8 +6,9 @@ enableAutoUnmount(afterEach)
 const log: string[] = []
 
 // Every screen is one small component that records its lifecycle.
-vi.mock('@/pages', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/pages')>()
+const rt = await import('./stack')
+const { default: RuntimeRoot } = await import('./RuntimeRoot.vue')
+{
   const { onLoad, onShow, onHide, onUnload, onBackPress } = await import('./hooks')
   const screen = (route: string) =>
     defineComponent({
@@ -20,14 +21,8 @@ vi.mock('@/pages', async (importOriginal) => {
         return () => h('div', route)
       },
     })
-  return {
-    ...real,
-    screenLoader: (path: string) => (path === 'viewUser/fareSet' ? undefined : async () => ({ default: screen(path) })),
-  }
-})
-
-const rt = await import('./stack')
-const { default: RuntimeRoot } = await import('./RuntimeRoot.vue')
+  rt.useScreens((path: string) => (path === 'viewUser/fareSet' ? undefined : async () => ({ default: screen(path) })))
+}
 
 async function settle() {
   await rt.settled()

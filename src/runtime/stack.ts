@@ -1,8 +1,18 @@
 // The page stack: the live pages, navigation between them and their lifecycle.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { findRoute, screenLoader, tabBar, type RouteDef } from '@/pages'
+import { findRoute, tabBar, type RouteDef } from '@/config/routes'
 import { resolveUrl, type Query } from './url'
 import { reportRuntimeError } from './report'
+
+/** Finds the lazy loader of a route's screen; undefined while the screen is not built. */
+export type ScreenLoader = (route: string) => (() => Promise<{ default: Component }>) | undefined
+
+let screenLoader: ScreenLoader = () => undefined
+
+/** Hands the runtime the app's screens (main.ts, before the first route opens; tests their own). */
+export function useScreens(loader: ScreenLoader): void {
+  screenLoader = loader
+}
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'reachBottom' | 'backPress'
 

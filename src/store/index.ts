@@ -3,31 +3,12 @@
 // Nothing here is persisted; storage keeps what must survive a restart.
 import type { App } from 'vue'
 import { createPinia, defineStore } from 'pinia'
+import { isRecord, type Code } from '@/common/types/record'
+import type { SignedInUser, StoreAccount } from '@/common/types/account'
+import { registerSessionUser } from '@/common/request'
+import { updateStoreProcess } from './process'
 
-export type Code = number | string
-
-/** The shop inside the signed-in user; the back end owns it and adds more fields. */
-export interface UserShop {
-  id?: Code
-  storeName?: string
-  logo?: string
-  /** -1 failed or withdrawn, 0 under review, 1 certified */
-  isPassed?: Code
-  storeStatus?: Code
-  orderModel?: Code
-  [field: string]: unknown
-}
-
-export interface SignedInUser {
-  id?: Code
-  storeId?: Code | null
-  userName?: string
-  mobile?: string
-  wxOpenId?: string
-  store?: UserShop | null
-  business?: Record<string, unknown> | null
-  [field: string]: unknown
-}
+export type { Code, SignedInUser, StoreAccount }
 
 export interface LocationInfo {
   currentAddressName?: string
@@ -38,17 +19,6 @@ export interface LocationInfo {
   /** city id */
   id?: Code
   isChangeCurrentCity?: boolean
-  [field: string]: unknown
-}
-
-/** Balances in fen; after a failed reload the record is empty and screens show "0.00". */
-export interface StoreAccount {
-  cashAmt?: number
-  freezeAmt?: number
-  totalAmt?: number
-  cashedAmt?: number
-  cashedIng?: number
-  id?: Code
   [field: string]: unknown
 }
 
@@ -79,10 +49,6 @@ export const SET_SHOW_DRAWER = 'SET_SHOW_DRAWER'
 /** Names that would reach an object's prototype instead of a field of it. */
 const UNSAFE_NAMES = new Set(['__proto__', 'constructor', 'prototype'])
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 export function initialState(): StoreState {
   return {
     user: {},
@@ -111,7 +77,7 @@ const useMainStore = defineStore('main', {
         if (parts.length === 1) {
           state[key] = value
         } else if (parts.length === 2) {
-          const [head, field] = parts
+          const [head = '', field = ''] = parts
           if (state[head] === undefined) state[head] = {}
           const target = state[head]
           // A number or list under that name has no fields to set; replacing it would lose it.
@@ -142,9 +108,6 @@ const useMainStore = defineStore('main', {
     },
     /** Reloads `process` and `storeAccount`; never fails. */
     async updateStoreProcess() {
-      // Loaded on first use: the balance call goes through the service layer, which itself
-      // stands on the request client and this store, so a static import would be a cycle.
-      const { updateStoreProcess } = await import('./process')
       await updateStoreProcess(this)
     },
   },
@@ -158,6 +121,12 @@ export function useStore() {
 }
 
 export type MainStore = ReturnType<typeof useStore>
+
+// The request client restores the stored user into memory through this, after a restart.
+registerSessionUser({
+  current: () => useStore().user,
+  restore: (user) => useStore().SET_STATE_BYOBJ({ user }),
+})
 
 /** Back to the values at start, fields added at run time removed too (tests start from here). */
 export function resetStore(): void {

@@ -4,6 +4,7 @@
 // run whose answer lands later commits nothing and completes once the newest run has committed.
 import { service } from '@/common/service'
 import type { StoreAccount, StoreProcess } from './index'
+import { isRecord } from '@/common/types/record'
 
 /** What a run needs of the store: the user at the start, and the mutation that writes the result. */
 export interface StoreProcessTarget {
@@ -12,10 +13,6 @@ export interface StoreProcessTarget {
 }
 
 export type FetchStoreAccount = () => Promise<{ rst?: unknown } | undefined>
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** 100 when the user's shop is certified (`isPassed` 1 or "1"), else 0. */
 export function processOf(user: unknown): number {
@@ -52,7 +49,7 @@ export function updateStoreProcess(target: StoreProcessTarget, fetchAccount: Fet
     let storeAccount: StoreAccount = {}
     try {
       const answer = await fetchAccount()
-      if (answer && isRecord(answer.rst)) storeAccount = answer.rst as StoreAccount
+      if (answer && isRecord(answer.rst)) storeAccount = answer.rst
     } catch (failure) {
       console.warn('[store] store account not loaded', failure === undefined ? '' : failure)
     }

@@ -3,7 +3,7 @@
 // formats, input patterns, the app-wide repeat-tap guard and the picture preview.
 import { setRuntimeToast } from '@/runtime'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
-import { hideLoading, loading } from './loading'
+import { hideLoading, loading, withLoading } from './loading'
 import { actionSheet, alert, confirm, debug, msg } from './messages'
 import { back, navigate } from './navigate'
 import { formatMoneyInt, moneyDeFormat, moneyFormat, moneyShowFormat, moneySubmitFormat } from './money'
@@ -11,7 +11,7 @@ import { getLimitDate, getWeekday, switchTimeFormat, toDate, toDate2 } from './t
 import { integerReg, isHaveSpaceStr, noRepeatClick, priceInputReg } from './input'
 import { previewImage } from './preview'
 
-export { hideLoading, loading, loadingCount } from './loading'
+export { hideLoading, loading, loadingCount, withLoading } from './loading'
 export { actionSheet, alert, confirm, debug, msg } from './messages'
 export { back, navigate, type NavigateMode } from './navigate'
 export { cutYuanText, formatMoneyInt, moneyDeFormat, moneyFormat, moneyShowFormat, moneySubmitFormat, typedYuanToFen } from './money'
@@ -23,6 +23,7 @@ export { getStorage, removeStorage, setStorage } from '@/platform/storage'
 export const ui = {
   loading,
   hideLoading,
+  withLoading,
   msg,
   debug,
   alert,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFeedbackDouble, useFeedback, webFeedback } from '@/platform/feedback'
-import { hideLoading, loading, loadingCount, resetLoading } from './loading'
+import { hideLoading, loading, loadingCount, resetLoading, withLoading } from './loading'
 
 let fb: ReturnType<typeof createFeedbackDouble>
 
@@ -61,5 +61,32 @@ describe('loading counter', () => {
     expect(fb.shown.loading).toEqual(['加载中', '再次'])
     vi.advanceTimersByTime(5000)
     expect(loadingCount()).toBe(0)
+  })
+})
+
+describe('withLoading', () => {
+  it.each([
+    ['resolves', () => Promise.resolve(7), 'fulfilled'],
+    ['rejects', () => Promise.reject(new Error('network')), 'rejected'],
+    ['throws before its first await', () => {
+      throw new Error('sync')
+    }, 'rejected'],
+  ])('brings the indicator down when the task %s', async (_name, task, state) => {
+    const run = withLoading('保存中', task)
+    expect(fb.shown.loading).toEqual(['保存中'])
+    const outcome = await run.then(
+      (value) => ({ state: 'fulfilled', value }),
+      (error: unknown) => ({ state: 'rejected', value: error }),
+    )
+    expect(outcome.state).toBe(state)
+    expect(fb.shown.loadingVisible).toBe(false)
+    expect(loadingCount()).toBe(0)
+  })
+
+  it('passes the result through and keeps an outer loading up', async () => {
+    loading('加载中')
+    await expect(withLoading('保存中', async () => 'saved')).resolves.toBe('saved')
+    expect(fb.shown.loadingVisible).toBe(true)
+    expect(loadingCount()).toBe(1)
   })
 })

@@ -46,3 +46,17 @@ export function resetLoading(): void {
   clearTimer()
   count = 0
 }
+
+/**
+ * Runs one task under the loading indicator and takes the indicator down when the task ends,
+ * whether it succeeded, failed or threw before its first await. The task's result or failure
+ * comes back unchanged.
+ */
+export async function withLoading<T>(text: string, task: () => Promise<T> | T): Promise<T> {
+  loading(text)
+  try {
+    return await task()
+  } finally {
+    hideLoading()
+  }
+}

@@ -1,6 +1,7 @@
 // Full-screen picture preview. Only pictures the app can show safely are handed to the viewer:
 // http(s) addresses (relative ones resolve against the page), blob: URLs of chosen files and
 // data:image texts; anything else (javascript:, file:, other data:) is left out.
+import { page } from '@/platform/page'
 
 export interface PreviewPlan {
   images: string[]
@@ -8,7 +9,7 @@ export interface PreviewPlan {
 }
 
 function baseHref(): string {
-  return typeof document !== 'undefined' ? document.baseURI : 'http://localhost/'
+  return page.baseUrl()
 }
 
 /** The address to show, or undefined when it is not a picture address we show. */

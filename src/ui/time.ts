@@ -155,5 +155,5 @@ export function getWeekday(dateText: unknown): string {
   if (!m) return ''
   const p: Parts = { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]), hour: 0, minute: 0, second: 0 }
   if (!validParts(p)) return ''
-  return WEEKDAYS[new Date(utcMillis(p)).getUTCDay()]
+  return WEEKDAYS[new Date(utcMillis(p)).getUTCDay()] ?? ''
 }

@@ -17,6 +17,7 @@ vi.mock('@/ui', async (importOriginal) => ({
 
 const { service } = await import('@/common/service')
 const { ui } = await import('@/ui')
+const { loadingCount } = await import('@/ui/loading')
 const UpdateComplaint = (await import('./updateComplaint.vue')).default
 
 const stored = { id: 701, orderNumber: 'KV202512010006', compStatus: 1, replyContent: '', storeId: 103 }
@@ -79,7 +80,7 @@ describe('answering a complaint', () => {
     await input(wrapper).setValue('已联系客户')
     await submit(wrapper)
     await flushPromises()
-    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(loadingCount()).toBe(0)
     expect(ui.alert).toHaveBeenCalledWith('该举报已处理，无需再次回复')
     expect(ui.back).not.toHaveBeenCalled()
     expect((input(wrapper).element as HTMLTextAreaElement).value).toBe('已联系客户')

@@ -5,6 +5,8 @@ import { goLogin } from '@/common/goLogin'
 import { service } from '@/common/service'
 import { ui } from '@/ui'
 import { checkUpdateShop } from '@/mixins/useUpdate'
+import { isRecord } from '@/common/types/record'
+import type { SignedInUser } from '@/common/types/account'
 
 /** The platform splash stays this long after the first screen has been chosen. */
 export const SPLASH_CLOSE_MS = 2000
@@ -37,9 +39,7 @@ export function isCertified(isPassed: unknown): boolean {
   return typeof isPassed === 'string' && isPassed.trim() !== '' && Number(isPassed) === 1
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+export { isRecord }
 
 /** No shop yet: quick opening; a certified shop: the shop tab; any other state: the page without tab bar. */
 export function landingFor(user: LandingUser): Landing {
@@ -66,7 +66,7 @@ export function closeSplashLater(): void {
  */
 export async function autoLogin(cover: CoverMode): Promise<boolean> {
   if (!ui.getStorage('token')) return false
-  let user: unknown
+  let user: SignedInUser | undefined
   try {
     const answer = await service.adUser.getAdUserInfo({})
     user = answer?.rst
@@ -79,7 +79,7 @@ export async function autoLogin(cover: CoverMode): Promise<boolean> {
     closeSplashscreen()
     return false
   }
-  const opened = await openLanding(landingFor(user as LandingUser), cover)
+  const opened = await openLanding(landingFor(user), cover)
   closeSplashLater()
   return opened
 }

@@ -4,6 +4,7 @@
 import { readSecret, removeSecret, saveSecret } from '@/platform/credentials'
 import { setStateByObj, type SignedInUser } from '@/store'
 import { ui } from '@/ui'
+import { isRecord } from '@/common/types/record'
 
 /** Storage keys of the remembered login: user name or phone, password (protected), switch. */
 export const REMEMBERED_NAME = 'kvadph'
@@ -19,10 +20,6 @@ export const texts = {
   noPassword: '请输入您的登录密码',
   failed: '登录失败，请稍后重试',
 } as const
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 export interface LoginForm {
   phone: string
@@ -55,7 +52,7 @@ export function sessionOf(answer: { OT?: unknown; rst?: unknown } | undefined): 
   if (typeof token !== 'string' && typeof token !== 'number') return undefined
   const text = String(token).trim()
   if (!text || !isRecord(answer?.rst)) return undefined
-  return { token: text, user: answer.rst as SignedInUser }
+  return { token: text, user: answer.rst }
 }
 
 /** Keeps the session for the request client, the screens and later launches. */

@@ -1,8 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { createFeedbackDouble, useFeedback } from '@/platform/feedback'
 import { resetStore } from '@/store'
 import config from '@/config'
 import { callOperation, operationUrl, service } from './index'
+import type { Rst } from '@/common/request'
+import type { Order } from '@/common/types/order'
+import type { SignedInUser } from '@/common/types/account'
 
 vi.mock('@/common/goLogin', () => ({ goLogin: vi.fn() }))
 
@@ -127,5 +130,16 @@ describe('callOperation', () => {
     expect(order.toString).toBeUndefined()
     expect(order.constructor).toBeUndefined()
     expect((service as unknown as Record<string, unknown>).hasOwnProperty).toBeUndefined()
+  })
+})
+
+// Checked by the type check, not at run time: a declared operation answers its record, an
+// undeclared one answers unknown, so no caller can use an answer without looking at it.
+describe('operation types', () => {
+  it('gives declared operations their answer and leaves the rest unknown', () => {
+    expectTypeOf(service.order.shopPageQueryByParam).returns.resolves.toEqualTypeOf<Rst<Order[], unknown>>()
+    expectTypeOf(service.adUser.pwdLogin).returns.resolves.toEqualTypeOf<Rst<SignedInUser, string | number>>()
+    expectTypeOf(service.orderDiff.pageQueryStore).returns.resolves.toEqualTypeOf<Rst>()
+    expectTypeOf(service.order.selectOrderDetailsById).parameter(0).toEqualTypeOf<{ id: string }>()
   })
 })

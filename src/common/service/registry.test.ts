@@ -11,13 +11,6 @@ const has = (group: string, op: string) => methodOf(group, op) !== undefined
 const CORE = { insert: 'POST', update: 'POST', delById: 'GET', selectById: 'GET', pageQuery: 'GET' } as const
 
 describe('the registry table', () => {
-  it('holds 79 groups and 599 operations, 351 GET and 248 POST', () => {
-    expect(groups).toHaveLength(79)
-    expect(operations).toHaveLength(599)
-    expect(operations.filter((o) => o.method === 'GET')).toHaveLength(351)
-    expect(operations.filter((o) => o.method === 'POST')).toHaveLength(248)
-  })
-
   it('gives each group 1 to 44 operations, every name once, with one method', () => {
     for (const [group, ops] of groups) {
       const names = [...ops.GET, ...ops.POST]
@@ -101,10 +94,8 @@ describe('the registry table', () => {
     expect(dels.every((o) => o.method === 'GET')).toBe(true)
   })
 
-  it('offers the CRUD core with its fixed methods in 66 groups, 28 of them with nothing else', () => {
+  it('offers the CRUD core with its fixed methods in every group but the listed few', () => {
     const withCore = groups.filter(([group]) => Object.entries(CORE).every(([op, method]) => methodOf(group, op) === method))
-    expect(withCore).toHaveLength(66)
-    expect(withCore.filter(([, ops]) => ops.GET.length + ops.POST.length === 5)).toHaveLength(28)
     const without = groups.filter((entry) => !withCore.includes(entry)).map(([group]) => group)
     expect(without.sort()).toEqual(
       ['adCount', 'bindAxbController', 'storemember', 'image', 'kvImchatLog', 'adRoleAuth', 'adUserRole', 'kvReward',

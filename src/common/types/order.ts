@@ -2,9 +2,9 @@
 // for as long as it shows it and posts the whole record back when it changes one field.
 // Amounts are whole fen; times are UTC texts; codes arrive as numbers or numeric texts.
 import { orderStatusSearch } from '@/common/dict'
+import type { Code } from './record'
 
-/** A status code as it may arrive: 7 and "7" mean the same. */
-export type Code = number | string
+export type { Code }
 
 export interface OrderItem {
   thuImg?: string
@@ -131,4 +131,48 @@ export function statusNumber(code: unknown): number | undefined {
 /** Loose comparison of a code with a status: 7 and "7" alike. */
 export function isStatus(code: unknown, status: number): boolean {
   return statusNumber(code) === status
+}
+
+/** The shop's current order statistics (`order/getStoreStatisticsCurrent`). */
+export interface StoreOrderStatistics {
+  /** paid orders */
+  paySuccess?: number | string
+  success?: number | string
+  refund?: number | string
+  /** accepted */
+  taking?: number | string
+  /** not accepted in time */
+  timeout?: number | string
+  refuse?: number | string
+  scanNumber?: number | string
+}
+
+/** The two tab counts of the order list (`order/queryServiceOrderCount`). */
+export interface ServiceOrderCount {
+  waitService?: unknown
+  serviceIng?: unknown
+}
+
+/** An order of a direct-select project put up for the shop to grab (`order/selectDirectOrderByStoreid`). */
+export interface DirectOrder {
+  orderId?: Code
+  directProductId?: Code
+  /** project name */
+  item?: string
+  /** object-store key of the project picture */
+  itempic?: string | null
+  spec?: string
+  itemnum?: number | string
+  /** fen */
+  payamt?: number | string
+  city?: string
+  address?: string
+  lng?: number | string
+  lat?: number | string
+  bookdate?: string
+  createdTime?: string
+  remark?: string | null
+  /** whole seconds left to grab it */
+  leftseconds?: number | string | null
+  [field: string]: unknown
 }

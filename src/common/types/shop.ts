@@ -2,9 +2,10 @@
 // signed-in user, and the shop's set-up state derived from that user. The back end owns both records;
 // screens keep copies while they show them and post them back whole, so unknown fields stay on the
 // record. Codes arrive as numbers or numeric text: 1 and "1" mean the same.
-import type { SignedInUser } from '@/store'
+import { isRecord, type Code } from './record'
+import type { SignedInUser } from './account'
 
-export type Code = number | string
+export { isRecord, type Code }
 
 /** Audit state of a shop or licence record. */
 export const AUDIT_REFUSED = -1
@@ -113,10 +114,6 @@ export interface OnboardingState {
   home: ShopHomeRoute
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** Loose comparison of a code with a number: 1 and "1" (and " 1 ") match, "" and null never do. */
 export function codeIs(value: unknown, code: number): boolean {
   if (typeof value === 'number') return value === code
@@ -138,13 +135,13 @@ function auditOf(isPassed: unknown): AuditState {
 /** The shop of a signed-in user, or null when the account has none yet. */
 export function shopOf(user: unknown): Store | null {
   if (!isRecord(user) || !isRecord(user.store)) return null
-  return user.store as Store
+  return user.store
 }
 
 /** The merchant licence record of a signed-in user, or null while none is bound. */
 export function businessOf(user: unknown): Business | null {
   if (!isRecord(user) || !isRecord(user.business)) return null
-  const business = user.business as Business
+  const business: Business = user.business
   // an empty object is what some answers carry for "no record yet"
   return Object.keys(business).length > 0 ? business : null
 }
@@ -175,4 +172,69 @@ export function onboardingState(user: SignedInUser | null | undefined): Onboardi
     hasTechnicians: !!store && !codeIs(store.orderModel, ORDER_MODEL_OFFLINE),
     home,
   }
+}
+
+/** A node of the platform's category tree (`platCatlog/getAllCatlogTrees`). */
+export interface CatlogNode {
+  id?: Code
+  label?: string
+  children?: CatlogNode[] | null
+}
+
+/** A platform category row (`platCatlog/getcatlogListByParentId`). */
+export interface Catlog {
+  id?: Code
+  catlogName?: string
+  [field: string]: unknown
+}
+
+/** A region row of the platform (`area/pageQuery`): provinces and their cities. */
+export interface AreaRow {
+  id?: Code
+  areaName?: string
+  areaLevel?: Code
+  parentId?: Code
+}
+
+/** A city bound to the shop (`storeArea/pageQuery`). */
+export interface StoreArea {
+  id?: Code
+  areaId?: Code
+  areaName?: string
+  /** 1 when the platform has opened the city */
+  cityIsOpen?: Code
+  /** service-area path text; set together with lng and lat once the city is set up */
+  path?: string
+  lng?: Code
+  lat?: Code
+  [field: string]: unknown
+}
+
+/** A customer row of the shop (`storemember/queryStoreMemberData`). */
+export interface StoreMember {
+  memberId: number | string
+  memberName?: string
+  memberPhone?: string
+  cumulativeorder?: number
+  /** fen */
+  turnover?: number
+  page?: number
+  [field: string]: unknown
+}
+
+/** A project of the shop that follows a platform project (`product/queryStoreProductFollowDirectProduct`). */
+export interface FollowProject {
+  id?: unknown
+  name?: string
+  skuList?: { id?: unknown }[] | null
+  [field: string]: unknown
+}
+
+/** A platform document (`kvFile/pageQuery`): agreements, about us. */
+export interface KvFile {
+  id?: Code
+  title?: string
+  /** HTML, sanitised before it is shown */
+  fileContext?: string
+  [field: string]: unknown
 }

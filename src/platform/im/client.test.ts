@@ -94,7 +94,7 @@ describe('messages between a shop and a customer', () => {
     ])
 
     await client.setMessageRead({ conversationID: `C2C${CUSTOMER}` })
-    expect((await client.getConversationList()).data.conversationList[0].unreadCount).toBe(0)
+    expect((await client.getConversationList()).data.conversationList[0]?.unreadCount).toBe(0)
     expect(receipts).toEqual([[expect.objectContaining({ ID: sent.ID, isPeerRead: true })]])
   })
 
@@ -141,6 +141,6 @@ describe('image messages', () => {
       ['/oss/timimgs/a.png', 1],
       ['/oss/timimgs/a.png', 2],
     ])
-    expect((await client.getConversationList()).data.conversationList[0].lastMessage.messageForShow).toBe('[图片]')
+    expect((await client.getConversationList()).data.conversationList[0]?.lastMessage.messageForShow).toBe('[图片]')
   })
 })

@@ -242,7 +242,7 @@ export class ImEngine {
     const page = all.slice(start, end)
     return {
       messageList: page.map((m) => this.view(m, userID)),
-      nextReqMessageID: start > 0 && page.length ? page[0].ID : '',
+      nextReqMessageID: start > 0 ? (page[0]?.ID ?? '') : '',
       isCompleted: start === 0,
     }
   }

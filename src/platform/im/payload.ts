@@ -1,6 +1,7 @@
 // Peers' messages are data, never markup or code: custom payloads are parsed defensively and
 // every picture or avatar URL passes one check before the app shows it.
 import type { MessagePayload } from './types'
+import { isRecord } from '@/common/types/record'
 
 export const CUSTOM_KIND = {
   ORDER: 'timOrderInfo',
@@ -47,7 +48,7 @@ function parseObject(text: unknown): Record<string, unknown> | undefined {
   if (typeof text !== 'string' || text.trim() === '') return {}
   try {
     const value: unknown = JSON.parse(text)
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
+    return isRecord(value) ? value : undefined
   } catch {
     return undefined
   }

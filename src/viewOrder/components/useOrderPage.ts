@@ -65,9 +65,9 @@ export function useOrderPage() {
       const res = await service.order.selectOrderDetailsById({ id: orderId.value })
       const order = res?.rst
       if (!order || typeof order !== 'object' || Array.isArray(order)) throw new Error('the order came back empty')
-      info.value = order as Order
+      info.value = order
       const refunds = await service.orderRefund.pageQuery({ c_page: 1, page_size: 1, query_orderSn: info.value.sn })
-      const first = Array.isArray(refunds?.rst) ? (refunds.rst[0] as OrderRefund | undefined) : undefined
+      const first = Array.isArray(refunds?.rst) ? refunds.rst[0] : undefined
       if (first && typeof first === 'object') refundInfo.value = first
       loadError.value = false
       loaded.value = true

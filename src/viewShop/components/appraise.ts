@@ -10,23 +10,8 @@ export const REPLY_LENGTH_TIP = '请输入2-200字内的回复'
 /** Who an anonymous appraisal names wherever a name would stand. */
 export const ANONYMOUS_NAME = '匿名用户'
 
-export interface Appraisal {
-  id: number | string
-  isRealName?: number | string
-  memberName?: string
-  memberHeadPic?: string
-  score?: number | string | null
-  ratingNum?: number | string | null
-  isShow?: number | string
-  appraiseDesc?: string
-  kvTagsList?: { tagName?: string }[] | null
-  images?: string | string[] | null
-  created?: string
-  replyAppraiseList?: { appraiseDesc?: string }[] | null
-  sonAppraiseList?: { appraiseType?: number | string; appraiseDesc?: string; images?: string | string[] | null }[] | null
-  page?: number
-  [field: string]: unknown
-}
+import type { Appraisal } from '@/common/types/afterSales'
+export type { Appraisal }
 
 function positive(value: unknown): number | undefined {
   if (value === null || value === undefined || value === '') return undefined

@@ -9,6 +9,7 @@ vi.mock('@/ui', async (importOriginal) => ({
 
 const { service } = await import('@/common/service')
 const { ui } = await import('@/ui')
+const { loadingCount } = await import('@/ui/loading')
 const CommentList = (await import('./commentList.vue')).default
 
 const insert = vi.mocked(service.appraise.insertReplyAppraise)
@@ -47,7 +48,7 @@ describe('the reply bar', () => {
     const wrapper = await openBarWith('谢谢您的评价')
     await wrapper.get('[data-testid="appraise-reply-send"]').trigger('click')
     await flushPromises()
-    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(loadingCount()).toBe(0)
     expect((wrapper.get('[data-testid="appraise-reply-input"]').element as HTMLTextAreaElement).value).toBe('谢谢您的评价')
     expect(wrapper.emitted('updateList')).toBeUndefined()
   })

@@ -1,17 +1,7 @@
 // How a complaint shows: the state and kind labels, and whether the shop may answer it.
 
-export interface Complaint {
-  id: number | string
-  orderNumber?: string
-  memberName?: string
-  servicerName?: string
-  compStatus?: number | string
-  compType?: number | string
-  handlerName?: string
-  replyContent?: string
-  page?: number
-  [field: string]: unknown
-}
+import type { Complaint } from '@/common/types/afterSales'
+export type { Complaint }
 
 export interface Label {
   text: string

@@ -1,16 +1,8 @@
 // A customer row of the shop, and where its card leads.
 import { buildUrl } from '@/runtime'
 
-export interface StoreMember {
-  memberId: number | string
-  memberName?: string
-  memberPhone?: string
-  cumulativeorder?: number
-  /** fen */
-  turnover?: number
-  page?: number
-  [field: string]: unknown
-}
+import type { StoreMember } from '@/common/types/shop'
+export type { StoreMember }
 
 export const CUSTOMER_PAGE_SIZE = 10
 

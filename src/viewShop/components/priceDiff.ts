@@ -24,7 +24,7 @@ const ORDER_PAY_ID: Record<string, string> = { 1: '微信', 2: '支付宝', 3: '
 
 function textOf(table: Record<string, string>, code: unknown): string {
   const key = code === null || code === undefined ? '' : String(code)
-  return Object.hasOwn(table, key) ? table[key] : ''
+  return (Object.hasOwn(table, key) ? table[key] : undefined) ?? ''
 }
 
 export const diffPayStatusText = (code: unknown): string => textOf(PAY_STATUS, code)

@@ -1,6 +1,7 @@
 // Documents the back end holds as HTML, looked up by title. What it sends is shown only after
 // DOMPurify has taken out scripts, event attributes, styles that could restyle the app, and forms.
 import DOMPurify from 'dompurify'
+import { isRecord } from '@/common/types/record'
 
 export const DOCUMENT_FAILED_HTML = '<h1>暂时无法打开，请稍后再试</h1>'
 
@@ -13,7 +14,7 @@ export const AGREEMENT_LINKS = [
 export const ABOUT_US = 'about-us'
 
 // An instance of our own, so its link rule does not reach other sanitising in the app.
-const purify = DOMPurify(window)
+const purify = DOMPurify()
 
 // A link in a document opens beside the app, never in the app's own place.
 purify.addHook('afterSanitizeAttributes', (node) => {
@@ -34,7 +35,7 @@ export function sanitizeDocument(html: string): string {
 export function documentOf(rows: unknown): string {
   if (!Array.isArray(rows) || rows.length === 0) return ''
   const first: unknown = rows[0]
-  if (typeof first !== 'object' || first === null) return ''
-  const text = (first as { fileContext?: unknown }).fileContext
+  if (!isRecord(first)) return ''
+  const text = first.fileContext
   return typeof text === 'string' ? text : ''
 }

@@ -2,6 +2,7 @@
 // the order of its checks, and the save road (insert or update, then binding to the shop).
 import { verify, verifyTip } from '@/common/verify'
 import type { Business, Code } from '@/common/types/shop'
+import type { UploadEvent } from '@/runtime'
 
 export type LicenceType = 1 | 2 | 3
 
@@ -26,7 +27,7 @@ export interface PictureBlock {
   /** the title for types 1 and 2, and for type 3 */
   title: readonly [company: string, personal: string]
   /** the app-wide event the upload announces the stored key with */
-  event: string
+  event: UploadEvent
   types: readonly LicenceType[]
 }
 
@@ -40,7 +41,7 @@ export const textRows: readonly TextRow[] = [
   { field: 'idcard', title: '身份证号', placeholder: '请输入身份证号', types: ALL },
 ]
 
-export const pictureBlocks: readonly PictureBlock[] = [
+export const pictureBlocks: readonly [PictureBlock, ...PictureBlock[]] = [
   { field: 'idcardImage', title: ['法人身份证正面', '店主身份证正面'], event: 'onIdcardImageChoose', types: ALL },
   { field: 'idcardImageBack', title: ['法人身份证背面', '店主身份证背面'], event: 'onIdcardBackImageChoose', types: ALL },
   { field: 'licenseImage', title: ['营业执照图', '营业执照图'], event: 'onLicenseImageChoose', types: COMPANY },
@@ -104,8 +105,9 @@ export function emptyLicence(): Business {
 }
 
 export interface LicenceApi {
-  insert(record: Business): Promise<Business>
-  update(record: Business): Promise<Business>
+  /** the saved record, or undefined when the answer carried none */
+  insert(record: Business): Promise<Business | undefined>
+  update(record: Business): Promise<Business | undefined>
   bind(shopId: Code, businessId: Code): Promise<void>
 }
 
@@ -120,7 +122,7 @@ function hasId(value: unknown): value is Code {
 export async function saveLicence(form: Business, type: LicenceType, shopId: Code, api: LicenceApi): Promise<Business> {
   form.businessType = type
   const saved = hasId(form.id) ? await api.update({ ...form }) : await api.insert({ ...form })
-  if (!hasId(saved.id)) throw new Error('the saved licence record has no id')
+  if (!saved || !hasId(saved.id)) throw new Error('the saved licence record has no id')
   form.id = saved.id
   await api.bind(shopId, saved.id)
   return saved

@@ -33,7 +33,7 @@ describe('dateTime', () => {
 
   it('a picked start is reported with "/" and kept against values handed in later', async () => {
     const wrapper = mount(dateTime, { props: {} })
-    await wrapper.findAll('[data-testid="cell-view"]')[0].trigger('click')
+    await wrapper.findAll('[data-testid="cell-view"]')[0]!.trigger('click')
     wrapper.findComponent(PickerGroup).vm.$emit('confirm', [{ selectedValues: ['2025', '01', '02'] }, { selectedValues: ['03', '04', '05'] }])
     await flushPromises()
     expect(lastPayload(wrapper)).toEqual({ startTime: '2025/01/02 03:04:05', endTime: '2024/03/05 00:00:00' })
@@ -44,7 +44,7 @@ describe('dateTime', () => {
 
   it('with dates alone the picker has no time and the payload no time', async () => {
     const wrapper = mount(dateTime, { props: { isTime: false } })
-    await wrapper.findAll('[data-testid="cell-view"]')[1].trigger('click')
+    await wrapper.findAll('[data-testid="cell-view"]')[1]!.trigger('click')
     expect(wrapper.findComponent(PickerGroup).exists()).toBe(false)
     wrapper.findComponent(DatePicker).vm.$emit('confirm', { selectedValues: ['2026', '12', '31'] })
     await flushPromises()
@@ -55,7 +55,7 @@ describe('dateTime', () => {
     const wrapper = mount(dateTime, { props: { disabled: true, parentStartTime: '2021-03-04 05:06:07', parentEndTime: '2021-03-05 05:06:07' } })
     expect(wrapper.emitted('changeTime')).toHaveLength(1)
     expect(wrapper.find('[data-testid="cell-view-arrow"]').exists()).toBe(false)
-    await wrapper.findAll('[data-testid="cell-view"]')[0].trigger('click')
+    await wrapper.findAll('[data-testid="cell-view"]')[0]!.trigger('click')
     expect(wrapper.findComponent(PickerGroup).exists()).toBe(false)
   })
 })

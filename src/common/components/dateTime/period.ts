@@ -11,7 +11,7 @@ export const MIDNIGHT = '00:00:00'
 export function splitGiven(text: string | undefined, fallback: PeriodEnd): PeriodEnd {
   const trimmed = (text ?? '').trim()
   if (!trimmed) return fallback
-  const [date, time] = trimmed.split(/\s+/)
+  const [date = '', time] = trimmed.split(/\s+/)
   return { date: date.replace(/-/g, '/'), time: time || MIDNIGHT }
 }
 

@@ -4,9 +4,10 @@
 import { config } from '@/config'
 import { getStoredRecord, setStorage } from '@/platform/storage'
 import { phone } from '@/platform/phone'
-import { codeIs, type Code, type Store } from '@/common/types/shop'
+import { codeIs, type Store } from '@/common/types/shop'
 import { ui } from '@/ui'
 import type { CountdownRow } from '@/mixins/useCountdown'
+import type { DirectOrder } from '@/common/types/order'
 
 export const GRAB_STORAGE_KEY = 'grabOrderInfo'
 export const GRAB_PAGE = '/viewOrder/grabOrderInfo'
@@ -14,26 +15,8 @@ export const GRAB_LIST_PAGE = '/viewOrder/grabOrderList'
 /** the platform's system account; its messages announce new grab orders */
 export const PLATFORM_CONVERSATION = 'C2Cadministrator'
 
-export interface GrabRecord extends CountdownRow {
-  orderId?: Code
-  directProductId?: Code
-  /** project name */
-  item?: string
-  /** object-store key of the project picture */
-  itempic?: string | null
-  spec?: string
-  itemnum?: number | string
-  /** fen */
-  payamt?: number | string
-  city?: string
-  address?: string
-  lng?: number | string
-  lat?: number | string
-  bookdate?: string
-  createdTime?: string
-  remark?: string | null
-  [field: string]: unknown
-}
+/** A direct order with the countdown fields the screens keep current. */
+export interface GrabRecord extends DirectOrder, CountdownRow {}
 
 /**
  * Whether the shop takes part in grabbing. Only an explicit 0 (number or text) switches it off: a

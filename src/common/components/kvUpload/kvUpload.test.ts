@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { $off, $on } from '@/runtime'
+import { $off, $on, type UploadEvent } from '@/runtime'
 import { createMediaDouble, useMedia, webMedia, type MediaDouble } from '@/platform/media'
 import { config } from '@/config'
 import kvUpload from './kvUpload.vue'
@@ -25,9 +25,9 @@ function picture(bytes: number, name = 'a.png', type = 'image/png'): File {
 
 let media: MediaDouble
 let fetchMock: ReturnType<typeof vi.fn>
-const announced: { event: string; key: unknown }[] = []
-const listeners = new Map<string, (key: unknown) => void>()
-function listen(...events: string[]): void {
+const announced: { event: UploadEvent; key: unknown }[] = []
+const listeners = new Map<UploadEvent, (key: unknown) => void>()
+function listen(...events: UploadEvent[]): void {
   for (const event of events) {
     const fn = (key: unknown) => announced.push({ event, key })
     listeners.set(event, fn)
@@ -52,7 +52,7 @@ beforeEach(() => {
   vi.stubGlobal('fetch', fetchMock)
   localStorage.setItem('token', 'tok-1')
   announced.length = 0
-  listen('onImageChoose', 'onLogoChange', 'onShopImageChoose')
+  listen('onImageChoose', 'onLogoChange', 'onStoreImgsChange')
   vi.clearAllMocks()
   // failures are logged on purpose; keep the test output readable
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
@@ -178,7 +178,7 @@ describe('kvUpload uncropped upload', () => {
     media.pickNext([picture(3)])
     let release!: (r: Response) => void
     fetchMock.mockReturnValueOnce(new Promise<Response>((r) => (release = r)))
-    const { wrapper, choose } = setup({ cut: false, callEvent: 'onShopImageChoose' })
+    const { wrapper, choose } = setup({ cut: false, callEvent: 'onStoreImgsChange' })
     const done = choose()
     await flushPromises()
     await wrapper.setProps({ callEvent: 'onLogoChange' })

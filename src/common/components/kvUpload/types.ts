@@ -1,4 +1,5 @@
-import type { ExtractPublicPropTypes } from 'vue'
+import type { ExtractPublicPropTypes, PropType } from 'vue'
+import type { UploadEvent } from '@/runtime'
 
 export const kvUploadProps = {
   /** how many pictures the chooser lets the merchant pick; only the first is used */
@@ -14,7 +15,7 @@ export const kvUploadProps = {
   /** extensions the chooser offers, separated by "," */
   type: { type: String, default: 'jpg,jpeg,gif,png' },
   /** name of the app-wide event that carries the stored key */
-  callEvent: { type: String, default: 'onImageChoose' },
+  callEvent: { type: String as PropType<UploadEvent>, default: 'onImageChoose' },
   /** storage folder of a cropped picture (uncropped ones always go to "shop") */
   fileDirName: { type: String, default: 'shop' },
   /** the screen supplies its own button in slot `uploadBtn` */

@@ -53,7 +53,7 @@ describe('mySwiperControl', () => {
     expect(changes()).toEqual([])
     await wrapper.get('.kv-swiper__viewport').trigger('pointerdown', { clientX: 10 })
     await wrapper.get('.kv-swiper__viewport').trigger('pointerup', { clientX: 10 })
-    await wrapper.findAll('[data-testid="swiper-slide"]')[1].trigger('click')
+    await wrapper.findAll('[data-testid="swiper-slide"]')[1]!.trigger('click')
     expect(wrapper.emitted('taped')).toEqual([[1]])
   })
 

@@ -111,7 +111,7 @@ describe('order card', () => {
     bind.mockResolvedValue({ retmsg: '', OT: '17090000001' })
     const wrapper = mount(OrderInfo, { props: { orderData: order() }, attachTo: document.body })
     await wrapper.get('[data-testid="order-card-body"]').trigger('click')
-    await wrapper.findAll('[data-testid="order-card-action"]')[2].trigger('click')
+    await wrapper.findAll('[data-testid="order-card-action"]')[2]!.trigger('click')
     await flushPromises()
     ;(document.querySelector('[data-testid="virtual-call-go"]') as HTMLElement).click()
     await flushPromises()

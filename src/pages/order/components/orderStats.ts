@@ -1,18 +1,8 @@
 // The order statistics tiles of the order tab, from the shop's current statistics and the two
 // invalidation counters of the shop record.
 
-export interface StoreOrderStatistics {
-  /** paid orders */
-  paySuccess?: number | string
-  success?: number | string
-  refund?: number | string
-  /** accepted */
-  taking?: number | string
-  /** not accepted in time */
-  timeout?: number | string
-  refuse?: number | string
-  scanNumber?: number | string
-}
+import type { StoreOrderStatistics } from '@/common/types/order'
+export type { StoreOrderStatistics }
 
 export interface ShopCounters {
   autoInvalid?: number | string

@@ -1,5 +1,6 @@
 // The tiles of the business-data card "经营数据" and how an answer fills them.
 import { moneyFormat } from '@/common/filters'
+import { isRecord } from '@/common/types/record'
 
 export interface BusinessTile {
   title: string
@@ -33,7 +34,7 @@ function shownValue(type: string, value: number | string): number | string {
  * without a tile are ignored, and tiles without a key (or with an empty value) keep what they had.
  */
 export function fillBusinessData(list: readonly BusinessTile[], answer: unknown): BusinessTile[] {
-  const record = typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as Record<string, unknown>) : {}
+  const record = isRecord(answer) ? answer : {}
   return list.map((tile) => {
     if (!Object.hasOwn(record, tile.type)) return { ...tile }
     const value = record[tile.type]

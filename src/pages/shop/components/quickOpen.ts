@@ -4,11 +4,8 @@ import { verify, verifyTip } from '@/common/verify'
 import type { Code } from '@/common/types/shop'
 import type { SignedInUser } from '@/store'
 
-export interface CatlogNode {
-  id?: Code
-  label?: string
-  children?: CatlogNode[] | null
-}
+import type { CatlogNode } from '@/common/types/shop'
+export type { CatlogNode }
 
 export interface CategoryItem {
   text: string
@@ -32,12 +29,8 @@ export function treeOf(value: unknown): CatlogNode[] {
   return value.filter((node): node is CatlogNode => typeof node === 'object' && node !== null && !Array.isArray(node))
 }
 
-export interface AreaRow {
-  id?: Code
-  areaName?: string
-  areaLevel?: Code
-  parentId?: Code
-}
+import type { AreaRow } from '@/common/types/shop'
+export type { AreaRow }
 
 export interface RegionOption {
   text: string

@@ -87,10 +87,10 @@ describe('menu rows', () => {
   it('rows carry their routes, queries encoded, and the logout as an action', () => {
     const rows = menuGroups({ home: 'notabs', user: certified, tags: createMenuTagData(), versionLabel: '' }).flatMap((g) => g.rows)
     const byName = Object.fromEntries(rows.map((r) => [r.name, r]))
-    expect(byName['平台规则'].route).toBe(`/viewUser/html?title=${encodeURIComponent('平台规则')}&name=platform-rules`)
-    expect(byName['店铺装修'].route).toBe('/viewShop/newShopTypeTwo?mode=edit&auth=1')
+    expect(byName['平台规则']?.route).toBe(`/viewUser/html?title=${encodeURIComponent('平台规则')}&name=platform-rules`)
+    expect(byName['店铺装修']?.route).toBe('/viewShop/newShopTypeTwo?mode=edit&auth=1')
     expect(byName['注销登录']).toMatchObject({ action: 'logout' })
-    expect(byName['注销登录'].route).toBeUndefined()
+    expect(byName['注销登录']!.route).toBeUndefined()
   })
 })
 
