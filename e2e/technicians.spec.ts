@@ -2,7 +2,7 @@
 // state with its counts, switching one off line, resetting a password after confirming, adding one
 // with photos, changing its city and contract state, and assigning SKUs over two pages.
 import type { Page } from '@playwright/test'
-import { test, expect, expectTopRoute, settledShot, confirmDialog, fakeCalls } from './fixtures'
+import { test, expect, expectTopRoute, settled, settledShot, confirmDialog, fakeCalls } from './fixtures'
 import { accounts, signIn } from './auth'
 import { solidPng } from '../mock-server/seed/pictures'
 import { technicians } from '../mock-server/seed/technicians'
@@ -26,8 +26,11 @@ async function openTechnicians(page: Page): Promise<void> {
 /** Picks the option of the open picker by its text, then confirms. */
 async function pick(page: Page, text: string): Promise<void> {
   const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column').first().getByText(text, { exact: true }).dispatchEvent('click')
-  await page.waitForTimeout(400)
+  const column = picker.locator('.van-picker-column').first()
+  await column.getByText(text, { exact: true }).dispatchEvent('click')
+  await expect(column.locator('.van-picker-column__item--selected')).toHaveText(text)
+  // the column has rolled to the option before the confirmation reads it
+  await settled(page)
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(picker).toBeHidden()
 }
