@@ -4,10 +4,10 @@
 // pure rules every catalogue screen shares: status codes, the price-unit list, the city-id text and
 // the direct-store test. Money is whole fen, durations whole minutes; codes come back as numbers or
 // numeric texts, so every test compares them loosely.
-import type { Code } from './shop'
+import type { Code, Id } from './record'
 
 export type { Code }
-export type Id = number | string
+export type { Id }
 
 /** Loose code comparison: 1 and "1" are the same code; null and absent equal nothing. */
 export function sameCode(value: unknown, code: Code): boolean {

@@ -182,11 +182,7 @@ export interface CatlogNode {
 }
 
 /** A platform category row (`platCatlog/getcatlogListByParentId`). */
-export interface Catlog {
-  id?: Code
-  catlogName?: string
-  [field: string]: unknown
-}
+export type { PlatCatlog as Catlog } from './catlog'
 
 /** A region row of the platform (`area/pageQuery`): provinces and their cities. */
 export interface AreaRow {

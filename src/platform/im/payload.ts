@@ -1,7 +1,7 @@
 // Peers' messages are data, never markup or code: custom payloads are parsed defensively and
 // every picture or avatar URL passes one check before the app shows it.
 import type { MessagePayload } from './types'
-import { isRecord } from '@/common/types/record'
+import { isRecord } from '../../common/types/record'
 
 export const CUSTOM_KIND = {
   ORDER: 'timOrderInfo',

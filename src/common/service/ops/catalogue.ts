@@ -3,7 +3,7 @@
 import type { Op, PageOp } from '../operations'
 import type { DirectProductFollow, Id, Product, Sku } from '@/common/types/product'
 import type { DirectShopCity, StoreArea } from '@/common/types/storeArea'
-import type { PlatCatlog, PlatCatlogTree, StoreCatlog } from '@/common/types/catlog'
+import type { PlatCatlogTree, StoreCatlog } from '@/common/types/catlog'
 
 /** List codes of the service tab: 1 own projects, 6 being edited, 5 recycle bin, 7 direct-select projects to join. */
 export type ProductListCode = '1' | '5' | '6' | '7'
@@ -65,7 +65,6 @@ declare module '@/common/service/operations' {
     'sku/pageQuery': PageOp<{ query_isdelete: number; query_id: Id }, Sku>
 
     /** the categories under a parent; -1 for the first level */
-    'platCatlog/getcatlogListByParentId': Op<{ query_parentId: Id }, PlatCatlog[]>
     /** the two-level category tree */
     'platCatlog/pageQueryCatLogOrderBySort': Op<Page100, PlatCatlogTree[]>
 
