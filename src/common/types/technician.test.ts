@@ -52,9 +52,9 @@ describe('the photos of a technician', () => {
 
 describe('the signed-in shop from storage', () => {
   it.each([
-    [JSON.stringify({ storeId: 103, store: { storeName: '洁净到家' } }), { shopName: '洁净到家', storeId: 103 }],
-    [false as const, { shopName: '', storeId: '' }],
-    ['not json', { shopName: '', storeId: '' }],
+    [JSON.stringify({ storeId: 103, store: { storeName: '洁净到家', orderModel: 4 } }), { shopName: '洁净到家', storeId: 103, orderModel: '4' }],
+    [false as const, { shopName: '', storeId: '', orderModel: '' }],
+    ['not json', { shopName: '', storeId: '', orderModel: '' }],
   ])('%s', (text, shop) => {
     expect(shopOfInfo(text)).toEqual(shop)
   })

@@ -14,6 +14,16 @@ export interface Slot {
   isDisabled?: boolean
 }
 
+/** A day of a technician's week in the drawer. */
+export interface WeekDay {
+  /** "YYYY-MM-DD" */
+  date: string
+  week: string
+  timeList: Slot[]
+  /** the technician */
+  id: Id
+}
+
 export const stateOf = (slot: Pick<Slot, 'statue'>): SlotState => {
   const n = Number(slot.statue)
   return n === 1 ? 1 : n === 2 ? 2 : 0
