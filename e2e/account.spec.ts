@@ -234,11 +234,19 @@ test('an unknown title shows the empty document; a failed lookup says so', async
 
 test('the help centre shows the version, about us with its two agreements, and the notice', async ({ page, fake }) => {
   void fake // asked for so that the world is reset before the walk
+  // from the first screen on, nothing the app asks for is missing: its icon, the pictures it links to
+  const missing: string[] = []
+  page.on('response', (response) => {
+    if (response.status() === 404) missing.push(response.url())
+  })
   await signIn(page, accounts.certified)
   await top(page).getByTestId('shop-menu-row').filter({ hasText: '帮助中心' }).click()
   await expectTopRoute(page, 'viewUser/helpCenter')
   const rows = top(page).getByTestId('help-row')
   await expect(rows).toHaveText([/^平台规则$/, /^电子合同$/, /^商户公告$/, /^关于我们R1\.1\.74 - /])
+  // each row shows its drawn picture in place of the stand-in glyph
+  await expect(top(page).locator('.help__icon--picture')).toHaveCount(4)
+  expect(missing).toEqual([])
   await expect(top(page).getByTestId('help-version')).toHaveCount(1)
   await settledShot(page, 'account-help-center')
 
@@ -262,6 +270,7 @@ test('the help centre shows the version, about us with its two agreements, and t
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts')
   await expect(page.frameLocator('[data-testid="notice-frame"]').getByRole('heading', { name: '商户公告' })).toBeVisible()
   await settledShot(page, 'account-notice')
+  expect(missing).toEqual([])
 })
 
 test('a registration screen opened anew starts without a countdown', async ({ page, fake }) => {

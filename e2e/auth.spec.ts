@@ -1,4 +1,4 @@
-import { test, expect, openApp, expectTopRoute, screenshot, type Fake } from './fixtures'
+import { test, expect, openApp, expectTopRoute, screenshot, fakeCalls, topRoute, type Fake } from './fixtures'
 import { accounts, landingRoute, openLogin, signInWithForm, submitLogin, LOGIN_ROUTE } from './auth'
 
 interface Call {
@@ -176,4 +176,46 @@ test('a shop under review is shown without the entry screen beneath it', async (
   await expectTopRoute(page, 'pages/shop/indexNotabs')
   const stack = await page.evaluate(() => document.querySelectorAll('[data-route]').length)
   expect(stack).toBe(1)
+})
+
+/** How often the login screen has started: each start runs the update check once. */
+async function loginStarts(fake: Fake): Promise<number> {
+  const calls = await fakeCalls<{ params?: Record<string, unknown> }>(fake, 'pubParm', 'pageQuery')
+  return calls.filter((call) => call.params?.parm_key === 'UNIAPP_SHOP_VERSION_CONTROLLER').length
+}
+
+test('a burst of refused calls relaunches the login screen once', async ({ page, fake }) => {
+  await signInWithForm(page, accounts.certified)
+  // the shop tab has made its own calls (the statistics come last)
+  await expect.poll(async () => (await fakeCalls(fake, 'store', 'getStoreStatistics')).length).toBe(1)
+  const before = await loginStarts(fake)
+  // the stored user goes and the order tab is tapped in one step, so that every call the tab
+  // makes is refused by the login gate at once
+  await page.evaluate(() => {
+    localStorage.removeItem('info')
+    document.querySelector<HTMLElement>('[data-testid="tab-0"]')?.click()
+  })
+  await expectTopRoute(page, LOGIN_ROUTE)
+  await expect(page.getByTestId('login-submit')).toBeVisible()
+  // the remembered name is put back once the one login start has run
+  await expect(page.getByTestId('login-phone')).toHaveValue(accounts.certified.userName)
+  expect(await loginStarts(fake)).toBe(before + 1)
+})
+
+test('one operation answering an expired login lands on the login screen once and stays there', async ({ page, fake }) => {
+  // the shop tab's statistics answer "login expired" while every other call succeeds
+  await fake.hook('fail-next', { group: 'store', op: 'getStoreStatistics', loginExpired: true, always: true })
+  await openLogin(page)
+  const before = await loginStarts(fake)
+  await submitLogin(page, accounts.certified)
+  await expect.poll(async () => (await fakeCalls(fake, 'store', 'getStoreStatistics')).length).toBe(1)
+  await expectTopRoute(page, LOGIN_ROUTE)
+  await expect.poll(() => loginStarts(fake)).toBe(before + 1)
+  await expect(page.getByTestId('login-phone')).toHaveValue(accounts.certified.userName)
+  // the refused login is over: the login screen asks to sign in instead of signing in again
+  expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('isLogin')])).toEqual([null, null])
+  await expect(page.locator('.kv-loading:visible')).toHaveCount(0)
+  expect(await topRoute(page)).toBe(LOGIN_ROUTE)
+  expect(await fakeCalls(fake, 'store', 'getStoreStatistics')).toHaveLength(1)
+  await screenshot(page, 'auth-expired-login-stays')
 })

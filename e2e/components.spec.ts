@@ -215,6 +215,90 @@ test('editor loads a late description safely and inserts stored pictures', async
   await screenshot(page, 'components-editor')
 })
 
+test('a stored description keeps its alignment, colours and sizes through a load and a save', async ({ page }) => {
+  await openGallery(page, 'editor')
+  const first = page.getByTestId('uni-editor').first()
+  const saved = page.getByTestId('gallery-editor-html')
+  await expect(first.locator('.ql-editor h1')).toHaveText('深度保洁')
+  const centred = first.locator('.ql-editor p', { hasText: '居中的蓝色大字' })
+  await expect(centred).toHaveCSS('text-align', 'center')
+  await expect(centred).toHaveCSS('margin-bottom', '20px')
+  await expect(centred.locator('span')).toHaveCSS('color', 'rgb(0, 0, 255)')
+  await expect(centred.locator('span')).toHaveCSS('font-size', '24px')
+  await expect(first.locator('.ql-editor p', { hasText: '右侧绿底' }).locator('span')).toHaveCSS('background-color', 'rgb(0, 255, 0)')
+  // only the styles the editor writes come through
+  await expect(saved).toContainText('text-align: center')
+  await expect(saved).toContainText('line-height: 2')
+  await expect(saved).not.toContainText('position')
+  await expect(saved).not.toContainText('url(')
+  // what it saves loads again as the same description and saves unchanged
+  await page.getByTestId('gallery-editor-reload').click()
+  const again = page.getByTestId('gallery-editor-html2')
+  await expect(again).not.toHaveText('')
+  // the same HTML, up to the order of the declarations inside one style attribute
+  const styleSet = (html: string | null) =>
+    (html ?? '').replace(/style="([^"]*)"/g, (_all, style: string) => `style="${style.split(';').map((d) => d.trim()).filter(Boolean).sort().join('; ')}"`)
+  expect(styleSet(await again.textContent())).toBe(styleSet(await saved.textContent()))
+  await screenshot(page, 'components-editor-formats')
+})
+
+test('every toolbar button does its work', async ({ page }) => {
+  await openGallery(page, 'editor')
+  const first = page.getByTestId('uni-editor').first()
+  const body = first.locator('.ql-editor')
+  const saved = page.getByTestId('gallery-editor-html')
+  const tool = (key: string) => first.getByTestId(`uni-editor-${key}`)
+  await expect(body.locator('h1')).toHaveText('深度保洁')
+  const para = body.locator('p').first()
+  await para.click()
+  await page.keyboard.press('End')
+  // formats shown as in force at the cursor once applied
+  for (const key of ['bold', 'italic', 'underline', 'strike', 'alignCenter', 'alignRight', 'alignJustify', 'alignLeft', 'lineHeight', 'letterSpacing', 'marginTop', 'marginBottom', 'font', 'size', 'color', 'background', 'sub', 'super', 'rtl', 'header']) {
+    await tool(key).click()
+    await expect(tool(key), key).toHaveAttribute('aria-pressed', 'true')
+  }
+  await page.keyboard.type('新')
+  await expect(saved).toContainText('letter-spacing: 2em')
+  await expect(saved).toContainText('Pacifico')
+  await body.locator('sup').selectText()
+  await tool('removeFormat').click()
+  await expect(saved).not.toContainText('Pacifico')
+  await expect(body).toContainText('新')
+  const cleared = (await saved.textContent()) ?? ''
+  // undo takes back the last steps, redo brings them again
+  await tool('undo').click()
+  await expect(saved).not.toHaveText(cleared)
+  await tool('redo').click()
+  await expect(saved).toHaveText(cleared)
+  await tool('header').click()
+  await expect(body.locator('h1')).toHaveCount(2)
+  // lists: the check list applies without ever showing as in force
+  await tool('check').click()
+  await expect(body.locator('li[data-list="unchecked"]')).toHaveCount(1)
+  await expect(tool('check')).not.toHaveAttribute('aria-pressed', /.*/)
+  await tool('ordered').click()
+  await expect(tool('ordered')).toHaveAttribute('aria-pressed', 'true')
+  await tool('bullet').click()
+  await expect(tool('bullet')).toHaveAttribute('aria-pressed', 'true')
+  await tool('indent').click()
+  await expect(body.locator('.ql-indent-1')).toHaveCount(1)
+  await tool('outdent').click()
+  await expect(body.locator('.ql-indent-1')).toHaveCount(0)
+  const today = await page.evaluate(() => {
+    const d = new Date()
+    return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`
+  })
+  await tool('date').click()
+  await expect(body).toContainText(today)
+  await tool('divider').click()
+  await expect(body.locator('hr')).toHaveCount(1)
+  await expect(saved).toContainText('<hr>')
+  await screenshot(page, 'components-editor-toolbar')
+  await tool('clear').click()
+  await expect(body).toHaveClass(/ql-blank/)
+  await expect(saved).toHaveText('')
+})
+
 test('tab strip and list kit: paging, retry row and empty state', async ({ page }) => {
   await openGallery(page, 'list')
   const rows = page.getByTestId('gallery-row')

@@ -60,6 +60,9 @@ test('customers page by 10, open one customer, accept an order there and come ba
 test('a phone search finds one customer without orders; a customer named by a phone shows masked in the title', async ({ page }) => {
   await openFromMenu(page, '客户管理', 'viewShop/customer')
   const input = top(page).getByTestId('customer-search-input')
+  // a phone search keeps digits only, like every phone field
+  await input.pressSequentially('139-1234 56')
+  await expect(input).toHaveValue('139123456')
   await input.fill(members.noOrders.phone)
   await input.press('Enter')
   await expect(top(page).getByTestId('customer-card')).toHaveCount(1)

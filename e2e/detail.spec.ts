@@ -32,6 +32,14 @@ async function typeAmount(page: Page, amount: string): Promise<void> {
   await field.click()
   const keyboard = page.locator('.van-number-keyboard:visible')
   await expect(keyboard).toBeVisible()
+  // the merchant sees what they type: the whole field stands above the keys
+  await expect
+    .poll(async () => {
+      const [fieldBox, keysBox] = await Promise.all([field.boundingBox(), keyboard.boundingBox()])
+      return fieldBox && keysBox ? keysBox.y - (fieldBox.y + fieldBox.height) : -1
+    })
+    .toBeGreaterThanOrEqual(0)
+  await settledShot(page, 'refund-keyboard')
   const held = (await field.inputValue()).length
   for (let i = 0; i < held; i++) await keyboard.locator('.van-key--delete').tap()
   for (const key of amount) {
@@ -148,4 +156,24 @@ test('a failing decision leaves the refund as it was', async ({ page, fake }) =>
   await top(page).getByTestId('detail-bar-action').getByText('同意退款').click()
   await answerDialog(page, '不可小于用户申请退款金额10元')
   expect(await fakeCalls(fake, 'orderRefund', 'dorefund')).toHaveLength(1)
+})
+
+test('a detail whose load failed shows the failure and its retry instead of an order, then loads after retry', async ({ page, fake }) => {
+  await signInToOrderTab(page)
+  await chooseOrderTab(page, 2)
+  await fake.hook('fail-next', { group: 'order', op: 'selectOrderDetailsById', retmsg: '服务器内部错误', status: 500 })
+  await orderCard(page, orders.inService.sn).getByTestId('order-card-body').click()
+  await expectTopRoute(page, 'viewOrder/detail')
+  await expect(top(page).getByTestId('order-load-error')).toContainText('订单加载失败')
+  // nothing of an order is drawn, so nothing can be edited or acted on
+  await expect(top(page).getByTestId('detail-status-text')).toHaveCount(0)
+  await expect(top(page).getByTestId('detail-remark')).toHaveCount(0)
+  await expect(top(page).getByTestId('page-container-bar')).toHaveCount(0)
+  await settledShot(page, 'detail-load-failed')
+
+  await top(page).getByTestId('order-load-retry').click()
+  await expect(top(page).getByTestId('detail-status-text')).toHaveText('服务中')
+  await expect(top(page).getByTestId('order-load-error')).toHaveCount(0)
+  await expect(top(page).getByTestId('detail-remark').getByTestId('remark-toggle')).toHaveText('编辑')
+  await settledShot(page, 'detail-load-retried')
 })

@@ -1,5 +1,7 @@
 // Shared fixtures of the browser walks: each worker talks to its own world of the fake back end.
 import { test as base, expect, type Page } from '@playwright/test'
+import { AxeBuilder } from '@axe-core/playwright'
+import { mkdirSync, writeFileSync } from 'node:fs'
 
 export interface Account {
   userName: string
@@ -60,8 +62,38 @@ export async function expectTopRoute(page: Page, route: string, timeout = 15_000
   await expect(page.getByTestId('page-top')).toHaveAttribute('data-route', route, { timeout })
 }
 
+/**
+ * Every screen a walk screenshots is also checked with axe-core: a serious or critical violation fails the
+ * walk, so a screen cannot bring one back. `E2E_AXE=report` writes the findings beside the screenshot
+ * (`<name>.axe.json`) and goes on, to survey many screens in one run.
+ */
+export async function checkAccessibility(page: Page, name: string): Promise<void> {
+  // A popup still fading in has colours half-way to its own; judge what stays on screen.
+  await page.evaluate(async () => {
+    const finite = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)))
+  })
+  // A toast's text (white on Vant's 70 % black) is left out: a toast may start to fade away while axe
+  // reads the screen, and half-faded it reads as grey on grey. The toast itself is still checked.
+  const result = await new AxeBuilder({ page }).exclude('.van-toast__text').analyze()
+  const blocking = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  const lines = blocking.flatMap((v) => [
+    `${v.impact} ${v.id}: ${v.help}`,
+    ...v.nodes.slice(0, 8).map((n) => `    ${n.target.join(' ')}  ${n.failureSummary?.split('\n').slice(1, 2).join(' ').trim() ?? ''}`),
+    ...(v.nodes.length > 8 ? [`    ... ${v.nodes.length - 8} more`] : []),
+  ])
+  if (process.env.E2E_AXE === 'report') {
+    mkdirSync('test-results/screens', { recursive: true })
+    writeFileSync(`test-results/screens/${name}.axe.json`, JSON.stringify(lines, null, 1))
+    return
+  }
+  expect(lines, `axe-core on screen "${name}"`).toEqual([])
+}
+
+/** Saves the screenshot of the screen as it stands and checks its accessibility. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` })
+  await checkAccessibility(page, name)
 }
 
 /**

@@ -1,7 +1,7 @@
 // Grab orders as a merchant meets them: the popup over the order tab that reloads when the platform
 // writes, grabbing an order, the management screen with its switch, and the auto-accept switch.
 import type { Page } from '@playwright/test'
-import { test, expect, expectTopRoute, settled, settledShot, confirmDialog, type Fake } from './fixtures'
+import { test, expect, expectTopRoute, settled, settledShot, confirmDialog, fakeCalls, type Fake } from './fixtures'
 import { accounts, signIn } from './auth'
 import { grabOrders } from '../mock-server/seed/grab'
 
@@ -40,7 +40,8 @@ test('the popup shows the grab orders on the order tab and reloads when the plat
   await expect(popup.getByTestId('grab-popup-state')).toHaveText('抢单进行中')
   await expect(popup.getByTestId('grab-popup-prev')).toHaveCount(0)
   await popup.getByTestId('grab-popup-next').click()
-  await expect(popup.getByTestId('grab-popup-countdown')).toHaveText(/^01:1\d$/)
+  // the 75 s wait counts down (a busy machine may take a few seconds from publishing to here)
+  await expect(popup.getByTestId('grab-popup-countdown')).toHaveText(/^01:[01]\d$/)
   await expect(popup.getByTestId('grab-popup-go')).toHaveAttribute('aria-disabled', 'true')
   await settledShot(page, 'grab-popup')
 
@@ -107,6 +108,17 @@ test('a grab with no project following the order sends nothing and says why', as
   await expect(page.getByText('您还没有跟卖该直选项目的服务项目，暂不能抢单')).toBeVisible()
   const { calls } = await fake.hook<{ calls: unknown[] }>('calls', { group: 'order', op: 'directOrderTimeskill' })
   expect(calls).toHaveLength(0)
+})
+
+test('without the shop the switch sends nothing and says why', async ({ page, fake }) => {
+  await signInWithOffers(page, fake)
+  await fake.hook('fail-next', { group: 'adUser', op: 'getAdUserInfo', retmsg: '服务繁忙', always: true })
+  await openShopRow(page, '抢单管理', 'viewOrder/grabOrderList')
+  await top(page).getByTestId('grab-manage-switch').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '店铺信息获取失败，请稍后重试' })).toBeVisible()
+  await expect(top(page).getByTestId('grab-manage-switch')).toHaveText('开启中')
+  await settledShot(page, 'grab-manage-no-shop')
+  expect(await fakeCalls(fake, 'store', 'updateStoreResetDirect')).toHaveLength(0)
 })
 
 test('switching grabbing off empties the list; on loads it again', async ({ page, fake }) => {

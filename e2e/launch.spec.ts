@@ -54,3 +54,36 @@ test('a merchant who says later lands where the app routes, and a broken record 
   await screenshot(page, 'launch-update-bad-record')
   await expectTopRoute(page, LOGIN)
 })
+
+test('an update offer closed with the back button counts as later and the start goes on to the login', async ({ page, fake }) => {
+  await fake.hook('publish-version', { VC: '1191', V: '1.1.91' })
+  await openApp(page)
+  const dialog = page.getByRole('dialog').filter({ hasText: '发现新版本 1.1.91' })
+  await expect(dialog).toBeVisible()
+  await page.goBack()
+  await expect(dialog).toBeHidden()
+  await expectTopRoute(page, LOGIN)
+  await expect(page.getByTestId('login-submit')).toBeVisible()
+  // the splash closes on its own once the login screen is chosen
+  await expect(page.getByTestId('splash')).toBeHidden()
+  await screenshot(page, 'launch-update-offer-back')
+})
+
+test('no page can frame the app', async ({ page, fake }) => {
+  // a page that frames the signed-out app; the policy refuses every framer, also one of our origin
+  await page.route(`${fake.origin}/framer.html`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><iframe id="app" src="${fake.origin}/" width="390" height="700" onload="document.body.dataset.framed = '1'"></iframe>`,
+    }),
+  )
+  await page.goto(`${fake.origin}/framer.html`)
+  await expect(page.locator('body')).toHaveAttribute('data-framed', '1')
+  // the browser put its error page in place of the app
+  const frame = page.frames().find((f) => f !== page.mainFrame())
+  expect(frame?.url()).toMatch(/^chrome-error:/)
+  await expect(page.frameLocator('#app').getByTestId('page-top')).toHaveCount(0)
+  // the app itself still starts under its policy
+  await openApp(page)
+  await expectTopRoute(page, LOGIN)
+})

@@ -77,6 +77,37 @@ test('the privacy call dials the number the back end bound', async ({ page }) =>
     .toEqual([virtualNumber(accounts.certified.mobile, orders.awaitingAcceptance.phone)])
 })
 
+test('the privacy call popup closes by a tap on the overlay and by the back button, and the page stays', async ({ page }) => {
+  await signInToOrderTab(page)
+  const popup = page.getByTestId('virtual-call')
+  await runAction(page, orders.awaitingAcceptance.sn, '打电话')
+  await expect(popup).toBeVisible()
+  // the overlay outside the card, at the top of the screen
+  await page.locator('.van-overlay:visible').click({ position: { x: 195, y: 60 } })
+  await expect(popup).toBeHidden()
+
+  await runAction(page, orders.awaitingAcceptance.sn, '打电话')
+  await expect(popup).toBeVisible()
+  await page.goBack()
+  await expect(popup).toBeHidden()
+  await expect(page.getByTestId('page-top')).toHaveAttribute('data-route', 'pages/order/index')
+  await expect(orderCard(page, orders.awaitingAcceptance.sn)).toBeVisible()
+  await settledShot(page, 'orders-call-popup-closed')
+})
+
+test("the call popup's own-number field keeps digits only, typed or pasted", async ({ page }) => {
+  await signInToOrderTab(page)
+  await runAction(page, orders.awaitingAcceptance.sn, '打电话')
+  await page.getByTestId('virtual-call-change').click()
+  const input = page.getByTestId('virtual-call-input')
+  await input.pressSequentially('1380abc0000-1x23')
+  await expect(input).toHaveValue('13800000123')
+  await expect(page.getByTestId('virtual-call-go')).toHaveAttribute('aria-disabled', 'false')
+  await input.fill('138 0000-0009 77')
+  await expect(input).toHaveValue('13800000009')
+  await settledShot(page, 'orders-call-popup-typing')
+})
+
 test('search by order number and by phone, then cancel', async ({ page }) => {
   await signInToOrderTab(page)
   const input = page.getByTestId('order-search-input')

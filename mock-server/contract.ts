@@ -187,7 +187,8 @@ export function apiRoutes(world: World, handlers: HandlerMap): Hono {
 
     const failure = world.failNext.get(`${group}/${op}`)
     if (failure) {
-      world.failNext.delete(`${group}/${op}`)
+      if (!failure.always) world.failNext.delete(`${group}/${op}`)
+      if (failure.loginExpired) return answer(loginExpired(), failure.status ?? 200, parsed.params)
       return answer(fail(failure.retmsg), failure.status ?? 200, parsed.params)
     }
 

@@ -146,6 +146,24 @@ describe('the app and the notice page', () => {
     expect(response.headers.get('content-type')).toContain(type)
   })
 
+  it('sends the app page with its policy, which no other site may frame, and the notice page framable by the app only', async () => {
+    const app = (await get('/')).headers.get('content-security-policy') ?? ''
+    expect(app).toContain("frame-ancestors 'none'")
+    expect(app).toContain("script-src 'self';")
+    expect(app).not.toMatch(/script-src[^;]*unsafe/)
+    expect((await get('/notice/shopnotice/index.html')).headers.get('content-security-policy')).toContain("frame-ancestors 'self'")
+  })
+
+  it.each([
+    ['an API answer', '/kv_admin/admin/adUser/getAdUserInfo'],
+    ['an unknown operation', '/kv_admin/admin/nothing/here'],
+    ['a test hook', '/__test__/calls'],
+  ])('%s carries nosniff', async (_case, path) => {
+    const response = await get(path)
+    expect(response.headers.get('content-type')).toContain('json')
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
   it.each(['/../package.json', '/%2e%2e/package.json', '/assets/%2e%2e/%2e%2e/package.json', '/%00'])('does not leave the app folder for %s', async (path) => {
     expect((await get(path)).status).toBe(404)
   })

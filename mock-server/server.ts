@@ -75,6 +75,11 @@ export async function createFake(options: FakeOptions = {}): Promise<Fake> {
   }
 
   const app = new Hono()
+  // No answer may be read as another type than it says: JSON stays JSON, also for an old browser.
+  app.use('*', async (c, next) => {
+    await next()
+    if (!c.res.headers.has('X-Content-Type-Options')) c.res.headers.set('X-Content-Type-Options', 'nosniff')
+  })
   const withHooks = mode === 'test' || mode === 'demo'
   app.get('/__test__/health', (c) => c.json({ ok: true, mode }))
   if (withHooks) {

@@ -4,6 +4,7 @@ import { dirname, extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Context } from 'hono'
 import type { World } from './world'
+import { contentSecurityPolicy } from '../src/config/csp'
 
 const APP_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -54,12 +55,23 @@ async function fileResponse(file: string, headers: Record<string, string> = {}):
   }
 }
 
+/**
+ * The app page's policy as a header: the fake serves the app, its API, object store, notice page
+ * and hub on one origin, and no other site may frame the signed-in app.
+ */
+export const APP_PAGE_CSP = contentSecurityPolicy({ apiRoots: [], ossUrl: '/oss/', noticeWebRoot: '/notice/', hubUrl: '' }, { frameAncestors: "'none'" })
+
 /** Serves the built app from dir; "/" and unknown folders answer index.html (the app routes by hash). */
 export function appFiles(dir: string) {
   return async (c: Context): Promise<Response> => {
     const path = c.req.path
     const file = safeJoin(dir, path.endsWith('/') ? `${path}index.html` : path)
-    const found = file && (await fileResponse(file, path.startsWith('/assets/') ? {} : { 'Cache-Control': 'no-cache' }))
+    const headers: Record<string, string> = path.startsWith('/assets/') ? {} : { 'Cache-Control': 'no-cache' }
+    if (file && extname(file).toLowerCase() === '.html') {
+      headers['Content-Security-Policy'] = APP_PAGE_CSP
+      headers['X-Frame-Options'] = 'DENY'
+    }
+    const found = file && (await fileResponse(file, headers))
     if (found) return found
     return c.text('Not found', 404)
   }
@@ -109,7 +121,8 @@ const noticeFile = join(dirname(fileURLToPath(import.meta.url)), 'public', 'shop
 /** The merchant notice web page that the app opens under its notice root. */
 export async function noticePage(c: Context): Promise<Response> {
   const found = await fileResponse(noticeFile, {
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'",
+    // framed by the app's notice screen, and by nobody else
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; frame-ancestors 'self'",
     'Cache-Control': 'no-cache',
   })
   return found ?? c.text('Not found', 404)

@@ -55,14 +55,17 @@ export const hooks: HookTable = {
     return { expired: world.expireSessions({ token, userId }) }
   },
 
-  /** {group, op, retmsg, status?}: the next call of that operation fails with that text */
+  /**
+   * {group, op, retmsg, status?, loginExpired?, always?}: the next call of that operation fails with
+   * that text (or with the expired-login code); `always` keeps it failing until the next reset
+   */
   'fail-next'({ world, body }) {
     const group = text(body.group, 'group') as string
     const op = text(body.op, 'op') as string
     if (!methodOf(group, op)) throw new HookError(400, `${group}/${op} is not an operation`)
     const retmsg = typeof body.retmsg === 'string' ? body.retmsg : '操作失败'
     const status = body.status === undefined ? undefined : Number(body.status)
-    world.failNext.set(`${group}/${op}`, { retmsg, status })
+    world.failNext.set(`${group}/${op}`, { retmsg, status, loginExpired: body.loginExpired === true, always: body.always === true })
     return { ok: true }
   },
 

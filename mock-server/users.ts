@@ -28,3 +28,11 @@ export function findAccount(world: World, name: string): Row | undefined {
   const rows = world.table('adUser').all()
   return rows.find((row) => row.userName === name) ?? rows.find((row) => row.mobile === name)
 }
+
+/**
+ * The key failed logins count under: the account, whichever of its names was typed, so the user
+ * name and the mobile number share one count. A name without an account counts on its own.
+ */
+export function loginLockKey(account: Row | undefined, typed: string): string {
+  return account ? `account:${String(account.id)}` : `name:${typed}`
+}

@@ -94,6 +94,10 @@ export interface CallRecord {
 export interface FailNext {
   retmsg: string
   status?: number
+  /** answer the expired-login code instead of the text */
+  loginExpired?: boolean
+  /** keep failing every call until the world is reset */
+  always?: boolean
 }
 
 export interface SmsCode {
@@ -210,7 +214,7 @@ export class World {
     return timingSafeEqual(expected, actual)
   }
 
-  /** Counts failed logins per login name; after five the name is locked for five minutes. */
+  /** Counts failed logins per key (an account, or a name without one); after five it is locked for five minutes. */
   loginLocked(name: string): boolean {
     const entry = this.loginFailures.get(name)
     return !!entry && entry.count >= LOGIN_LOCK_AFTER && entry.until > this.now()

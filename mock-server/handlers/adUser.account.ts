@@ -3,7 +3,7 @@
 // once, and a phone gets a new one at most once a minute.
 import { fail, ok, type HandlerContext, type HandlerTable } from '../contract'
 import { decryptPassword } from '../cipher'
-import { findAccount, userRecord } from '../users'
+import { findAccount, loginLockKey, userRecord } from '../users'
 import type { Row, World } from '../world'
 
 export const SMS_PURPOSE = { register: 'register', reset: 'reset', cancel: 'cancel' } as const
@@ -94,22 +94,23 @@ export const handlers: HandlerTable = {
     ctx.world.setPassword(account.id, password)
     // a new password ends every login made with the old one
     ctx.world.expireSessions({ userId: account.id })
-    ctx.world.clearLoginFailures(phone)
+    ctx.world.clearLoginFailures(loginLockKey(account, phone))
     return ok()
   },
 
   pwdLoginByMobile(ctx) {
     const { mobile, userPassword } = record(ctx)
     if (typeof mobile !== 'string' || mobile === '') return fail(accountTexts.badPhone)
-    if (ctx.world.loginLocked(mobile)) return fail(accountTexts.locked)
-    const password = decryptPassword(userPassword)
     const account = accountByMobile(ctx.world, mobile)
+    const lockKey = loginLockKey(account, mobile)
+    if (ctx.world.loginLocked(lockKey)) return fail(accountTexts.locked)
+    const password = decryptPassword(userPassword)
     if (password === undefined || !account || !ctx.world.checkPassword(account.id, password)) {
-      ctx.world.noteLoginFailure(mobile)
+      ctx.world.noteLoginFailure(lockKey)
       return fail(accountTexts.wrongLogin)
     }
     if (Number(account.status ?? 1) !== 1) return fail(accountTexts.disabled)
-    ctx.world.clearLoginFailures(mobile)
+    ctx.world.clearLoginFailures(lockKey)
     return ok(userRecord(ctx.world, account.id), { data: ctx.world.openSession(account.id) })
   },
 

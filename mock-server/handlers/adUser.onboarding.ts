@@ -1,6 +1,7 @@
 // Renaming the signed-in account after its shop (the decoration and creation saves). Only the
 // token's own account; the name is a login name, so it must stay unique.
 import { fail, ok, same, type HandlerTable } from '../contract'
+import { noteRename, reservedNameProblem } from '../im/identity'
 
 const MAX_NAME = 32
 
@@ -14,8 +15,12 @@ export const handlers: HandlerTable = {
     const accounts = ctx.world.table('adUser')
     const taken = accounts.all().some((row) => row.id !== ctx.user!.id && (row.userName === name || row.mobile === name))
     if (taken) return fail('该用户名已被使用')
+    // the user name is the shop's messaging id: the platform's and customers' ids stay theirs
+    const reserved = reservedNameProblem(ctx.world, ctx.user.id, name)
+    if (reserved) return fail(reserved)
     const row = accounts.live(ctx.user.id)
     if (!row) return fail('用户id获取失败')
+    if (row.userName !== name) noteRename(ctx.world, ctx.user.id)
     row.userName = name
     return ok(null)
   },

@@ -63,10 +63,18 @@ describe('password login', () => {
     expect(await failureText(service.adUser.pwdLogin({ userName, userPassword: password() }))).toBe('用户名或密码错误')
   })
 
-  it('locks a name after five failures, also for the right password, and lets other names in', async () => {
+  it('locks an account after five failures, also for the right password, and lets other accounts in', async () => {
     for (let i = 0; i < 5; i++) await failureText(login(accounts.certified.userName, 'wrong'))
     expect(await failureText(login(accounts.certified.userName, accounts.certified.password))).toBe('登录失败次数过多，请5分钟后再试')
     await expect(login(accounts.underReview.userName, accounts.underReview.password)).resolves.toBeTruthy()
+  })
+
+  it('counts the failures by user name and by mobile number together', async () => {
+    for (let i = 0; i < 3; i++) await failureText(login(accounts.certified.userName, 'wrong'))
+    for (let i = 0; i < 2; i++) await failureText(login(accounts.certified.mobile, 'wrong'))
+    for (const name of [accounts.certified.userName, accounts.certified.mobile]) {
+      expect(await failureText(login(name, accounts.certified.password))).toBe('登录失败次数过多，请5分钟后再试')
+    }
   })
 
   it('gives every login its own token', async () => {

@@ -57,6 +57,7 @@ describe('complaint replies', () => {
     ['a complaint of another shop', complaints.foreign.id, '好的', '举报不存在'],
     ['a complaint being handled', complaints.inProgress.id, '好的', '该举报已处理，无需再次回复'],
     ['a blank reply', complaints.pending.id, '   ', '请输入回复内容'],
+    ['a reply of blanks and NUL', complaints.pending.id, ' \u0000 \u3000\u0000\u200b', '请输入回复内容'],
     ['a reply of 501 characters', complaints.pending.id, '字'.repeat(501), '回复内容不能超过500字'],
   ])('refuse %s', async (_case, id, reply, retmsg) => {
     const before = fake.world.table('kvComplaint').get(id)

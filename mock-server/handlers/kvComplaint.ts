@@ -10,6 +10,11 @@ export const REPLY_MAX = 500
 const PENDING = 1
 const IN_PROGRESS = 2
 
+/** Blanks, control characters (NUL among them) and invisible format marks are no text to read. */
+export function hasVisibleText(text: string): boolean {
+  return text.replace(/[\s\p{Cc}\p{Cf}\p{Z}]/gu, '') !== ''
+}
+
 function ownComplaints(ctx: HandlerContext): Row[] {
   if (ctx.storeId === null) return []
   return ctx.world
@@ -43,7 +48,7 @@ export const handlers: HandlerTable = {
     if (!row) return fail('举报不存在')
     if (Number(row.compStatus) !== PENDING) return fail('该举报已处理，无需再次回复')
     const reply = typeof body.replyContent === 'string' ? body.replyContent : ''
-    if (!reply.trim()) return fail('请输入回复内容')
+    if (!hasVisibleText(reply)) return fail('请输入回复内容')
     if (Array.from(reply).length > REPLY_MAX) return fail(`回复内容不能超过${REPLY_MAX}字`)
     row.replyContent = reply
     row.compStatus = IN_PROGRESS

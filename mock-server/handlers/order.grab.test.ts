@@ -6,7 +6,7 @@ import { resetStore } from '@/store'
 import { service } from '@/common/service'
 import { createFake, type Fake } from '../server'
 import { accounts, shops } from '../seed/accounts'
-import { followProducts, grabOrders, GRAB_TABLE } from '../seed/grab'
+import { DEMO_WAIT_SECONDS, followProducts, grabOrders, GRAB_TABLE } from '../seed/grab'
 import { routeFetchTo, signInClient } from '../test-support'
 
 vi.mock('@/common/goLogin', () => ({ goLogin: vi.fn() }))
@@ -61,6 +61,19 @@ describe('grab offers', () => {
       [grabOrders.later.orderId, 3690],
       [grabOrders.notFollowed.orderId, 0],
     ])
+  })
+
+  it('are published in the demo from the start, with waits that are still running minutes later', async () => {
+    const demo = await createFake({ mode: 'demo' })
+    demo.world.now = () => clock
+    demo.reset()
+    routeFetchTo(demo)
+    signInClient(demo, accounts.certified.id)
+    clock += 5 * 60_000
+    const left = new Map((await offers()).map((row) => [row.orderId, row.leftseconds]))
+    expect(left.get(grabOrders.readyNow.orderId)).toBe(0)
+    expect(left.get(grabOrders.soon.orderId)).toBe(DEMO_WAIT_SECONDS.soon! - 300)
+    expect(left.get(grabOrders.later.orderId)).toBe(DEMO_WAIT_SECONDS.later! - 300)
   })
 
   it('are refused for another shop id and empty while grabbing is switched off', async () => {

@@ -46,6 +46,10 @@ describe('orderRefund/dorefund', () => {
     ['below the request', { refundStatus: 2, applyAmt: 999 }, '不可小于用户申请退款金额'],
     ['above the payment', { refundStatus: 2, applyAmt: 999_999 }, '不可超过订单支付金额'],
     ['not a whole fen', { refundStatus: 2, applyAmt: 1000.5 }, '退款金额不正确'],
+    // amounts are plain digits: what Number() would also read is no amount
+    ['an amount in exponent notation', { refundStatus: 2, applyAmt: '1e3' }, '退款金额不正确'],
+    ['an amount with blanks around it', { refundStatus: 2, applyAmt: ' 15000 ' }, '退款金额不正确'],
+    ['an amount in hexadecimal', { refundStatus: 2, applyAmt: '0x3e8' }, '退款金额不正确'],
     ['another outcome', { refundStatus: 3, applyAmt: 1000 }, '退款处理结果不正确'],
     ['a record of no refund', { id: 999, refundStatus: 2, applyAmt: 1000 }, '退款申请不存在'],
     ['a decided record', { id: decidedRefunds.refundRefused.refundId, refundStatus: 2, applyAmt: 2000 }, '该退款申请已处理'],

@@ -23,9 +23,12 @@ function shopRefunds(ctx: HandlerContext): Row[] {
     .sort((a, b) => b.id - a.id)
 }
 
-function wholeFen(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isSafeInteger(n) ? n : undefined
+/** Whole fen, as a JSON integer or as plain digits: "1e3", " 15000 ", "0x10" or "15.0" are no amount. */
+export function wholeFen(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined
+  if (typeof value !== 'string' || !/^\d{1,15}$/.test(value)) return undefined
+  const n = Number(value)
+  return Number.isSafeInteger(n) ? n : undefined
 }
 
 function yuan(fen: number): string {

@@ -154,6 +154,12 @@ describe('renaming the account after its shop', () => {
     ['its own account', accounts.underReview.id, '新名字', 'succeeded'],
     ['another account', accounts.certified.id, '新名字', '无权限操作该数据'],
     ['a name another account signs in with', accounts.underReview.id, accounts.certified.userName, '该用户名已被使用'],
+    // the user name is the messaging id: the platform's and a customer's ids cannot be taken
+    ['the platform messaging id', accounts.underReview.id, 'administrator', '该用户名不可使用'],
+    ['the platform messaging id in capitals', accounts.underReview.id, 'Administrator', '该用户名不可使用'],
+    ['a customer messaging id', accounts.underReview.id, '13912345678', '该用户名不可使用'],
+    ['a mobile number that is not its own', accounts.underReview.id, '13700009999', '该用户名不可使用'],
+    ['its own mobile number', accounts.underReview.id, accounts.underReview.mobile, 'succeeded'],
   ])('%s', async (_case, id, userName, outcome) => {
     as(accounts.underReview.id)
     expect(await failureText(service.adUser.updateUserName({ id, userName }))).toBe(outcome)

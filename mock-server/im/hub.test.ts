@@ -100,9 +100,10 @@ describe('signing in to the hub', () => {
   it.each([
     ['a made-up signature', () => 'forged'],
     ['a signature with a changed mac', async () => `${(await issuedSignature()).split('.')[0]}.AAAA`],
-    ['a signature issued for another user', () => signUser('othershop')],
-    ['an expired signature', () => signUser(SHOP, Date.now() - 8 * 24 * 3600 * 1000)],
-    ['a signature made with another secret', () => signUser(SHOP, Date.now(), 'guessed-secret')],
+    ['a signature issued for another user', () => signUser('othershop', accounts.certified.id)],
+    ['a signature naming another account', () => signUser(SHOP, accounts.underReview.id)],
+    ['an expired signature', () => signUser(SHOP, accounts.certified.id, Date.now() - 8 * 24 * 3600 * 1000)],
+    ['a signature made with another secret', () => signUser(SHOP, accounts.certified.id, Date.now(), 'guessed-secret')],
   ])('refuses %s and closes the socket', async (_case, signature) => {
     const shop = client()
     await expect(shop.login({ userID: SHOP, userSig: await signature() })).rejects.toMatchObject({ code: IM_ERROR.BAD_SIGNATURE })
@@ -116,6 +117,27 @@ describe('signing in to the hub', () => {
     const anonymous = await api(`adUser/storeLoginTim?nickname=${SHOP}`)
     expect([other.FLAG, other.RST.retmsg, other.data]).toEqual([false, '无权获取该用户的聊天签名', undefined])
     expect(anonymous.data).toBe(50014)
+  })
+
+  it('a rename ends the signatures issued before it, and the platform id cannot be taken', async () => {
+    const before = await issuedSignature()
+    const token = fake.world.openSession(accounts.certified.id)
+    const rename = async (userName: string) => {
+      const res = await fake.fetch(
+        new Request('http://fake.test/kv_admin/admin/adUser/updateUserName', {
+          method: 'POST',
+          headers: { 'X-token': token, 'content-type': 'application/json' },
+          body: JSON.stringify({ id: accounts.certified.id, userName }),
+        }),
+      )
+      return (await res.json()) as { FLAG: boolean; RST: { retmsg: string } }
+    }
+    expect(await rename('administrator')).toMatchObject({ FLAG: false, RST: { retmsg: '该用户名不可使用' } })
+    expect(await rename('newname')).toMatchObject({ FLAG: true })
+    expect(await rename(SHOP)).toMatchObject({ FLAG: true })
+    // the name is back, yet the signature from before the renames no longer speaks for it
+    await expect(client().login({ userID: SHOP, userSig: before })).rejects.toMatchObject({ code: IM_ERROR.BAD_SIGNATURE })
+    await client().login({ userID: SHOP, userSig: await issuedSignature() })
   })
 
   it('a shop without a user name gets its signature for its shop name', async () => {
@@ -136,7 +158,7 @@ describe('a signed-in socket', () => {
     expect(await ask({ id: 2, op: 'login', args: { userID: SHOP, userSig: await issuedSignature() } })).toMatchObject({ ok: true })
     const sent = await ask({ id: 3, op: 'send', args: { from: 'administrator', to: CUSTOMER, type: 'text', payload: { text: 'hi' } } })
     expect(sent).toMatchObject({ ok: true, data: { from: SHOP, to: CUSTOMER } })
-    expect(await ask({ id: 4, op: 'login', args: { userID: 'reviewing', userSig: signUser('reviewing') } })).toMatchObject({ ok: false, code: IM_ERROR.REFUSED })
+    expect(await ask({ id: 4, op: 'login', args: { userID: 'reviewing', userSig: signUser('reviewing', accounts.underReview.id) } })).toMatchObject({ ok: false, code: IM_ERROR.REFUSED })
     ws.close()
   })
 

@@ -11,6 +11,7 @@ import { isServedOp, serveRequest } from '../../src/platform/im/serve'
 import { IM_ERROR, ImError } from '../../src/platform/im/types'
 import type { World } from '../world'
 import { verifyUserSig } from './signature'
+import { accountMaySign } from './identity'
 
 interface HubSession {
   socket: WebSocket
@@ -88,7 +89,9 @@ function serveSocket(world: World, socket: WebSocket): void {
 
     if (frame.op === 'login') {
       const userID = args.userID
-      if (!isValidUserID(userID) || !verifyUserSig(userID, args.userSig, world.now())) {
+      const signed = isValidUserID(userID) ? verifyUserSig(userID, args.userSig, world.now()) : undefined
+      // the signature must still speak for its account: a rename since it was issued ends it
+      if (!isValidUserID(userID) || !signed || !accountMaySign(world, signed.accountId, userID, signed.generation)) {
         reply(socket, { id, ok: false, code: IM_ERROR.BAD_SIGNATURE, message: 'user signature refused' })
         socket.close(4001, 'bad signature')
         return

@@ -187,9 +187,19 @@ export function publishedAt(world: World): number | null {
   return world.bag('grab.offers', () => ({ at: null as number | null })).at
 }
 
-/** The platform publishes the seeded offers now; their waits count from this moment. */
-export function publishOffers(world: World): number {
+/**
+ * The demo's waits, counted from the moment the fake starts: long enough that someone trying the demo
+ * minutes later still sees the countdowns run (the seeded 75 s would be over before the first login).
+ */
+export const DEMO_WAIT_SECONDS: Partial<Record<keyof typeof grabOrders, number>> = { soon: 30 * 60, later: 3 * 3600 }
+
+/** The platform publishes the seeded offers now; their waits (the seeded ones, or `waits`) count from this moment. */
+export function publishOffers(world: World, waits: Partial<Record<keyof typeof grabOrders, number>> = {}): number {
   const state = world.bag('grab.offers', () => ({ at: null as number | null }))
   state.at = world.now()
+  for (const [name, grab] of Object.entries(grabOrders) as [keyof typeof grabOrders, SeedGrab][]) {
+    const row = world.table(GRAB_TABLE).live(grab.orderId)
+    if (row) row.waitSeconds = waits[name] ?? grab.waitSeconds
+  }
   return state.at
 }

@@ -75,6 +75,10 @@ const drawnKeys: Record<string, string> = {
   'images/appdefault/avatar_user.png': 'avatar_user.png',
   'images/appdefault/shop_default.png': 'shop_default.png',
   'images/appdefault/shopCloseMask_icon_01.png': 'shopCloseMask_icon_01.png',
+  'images/shop/image/user/m2.png': 'm2.png',
+  'images/shop/image/user/m5.png': 'm5.png',
+  'images/shop/image/user/notice.png': 'notice.png',
+  'images/shop/image/user/aboutus.png': 'aboutus.png',
 }
 
 export function overlayDrawnPictures(world: World): void {

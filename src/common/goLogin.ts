@@ -1,9 +1,14 @@
-// The login redirect: leaves the login screen as the only page, unless it already is on top.
+// The login redirect: leaves the login screen as the only page, unless it already is on top or
+// on its way. A burst of failing calls (every call of a screen answering "login expired") asks
+// for it many times; only the first relaunches, the others find the login screen on its way.
 import { getCurrentPages, reLaunch } from '@/runtime'
 
 export const LOGIN_ROUTE = 'pages/user/login'
 
+let relaunching: Promise<void> | undefined
+
 export function goLogin(): void {
+  if (relaunching) return
   let top: string | undefined
   try {
     const pages = getCurrentPages()
@@ -12,5 +17,9 @@ export function goLogin(): void {
     top = undefined
   }
   if (top === LOGIN_ROUTE) return
-  reLaunch(`/${LOGIN_ROUTE}`).catch((error) => console.error('[goLogin] relaunch failed', error))
+  relaunching = reLaunch(`/${LOGIN_ROUTE}`)
+    .catch((error: unknown) => console.error('[goLogin] relaunch failed', error))
+    .finally(() => {
+      relaunching = undefined
+    })
 }

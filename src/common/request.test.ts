@@ -102,8 +102,21 @@ describe('the envelope', () => {
     } else {
       expect(result.value).toBeUndefined()
     }
-    // An expired login keeps the token: the login screen decides what to do with it.
-    expect(localStorage.getItem('token')).toBe('tok-1')
+    // An expired login ends the stored login, so the login screen asks to sign in instead of
+    // signing in again with the refused token; the stored user stays.
+    expect([localStorage.getItem('token'), localStorage.getItem('isLogin')]).toEqual(want.login ? [null, null] : ['tok-1', '1'])
+    expect(localStorage.getItem('info')).not.toBeNull()
+  })
+
+  it('an expiry answered to a call sent before a new sign-in ends nothing', async () => {
+    let reply: (value: Response) => void = () => undefined
+    fetchMock.mockImplementation(() => new Promise<Response>((resolve) => (reply = resolve)))
+    const call = outcome(get(`${API}/order/anything`, {}))
+    localStorage.setItem('token', 'tok-2')
+    reply({ text: async () => body({ FLAG: false, data: 50014 }) } as unknown as Response)
+    expect((await call).ok).toBe(false)
+    expect(localStorage.getItem('token')).toBe('tok-2')
+    expect(goLogin).not.toHaveBeenCalled()
   })
 
   it.each([

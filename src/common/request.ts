@@ -213,17 +213,34 @@ function readBody(text: string): unknown {
   }
 }
 
+/** The one rule for the expired-login answer: `data` is the number 50014 (the text "50014" is none). */
+export function isLoginExpired(data: unknown): boolean {
+  return data === LOGIN_EXPIRED
+}
+
+/**
+ * An expired login ends the stored login (the token and the login flag; the remembered user name
+ * stays), so the login screen that opens stays there and asks to sign in instead of signing in
+ * again with the refused token. An answer to a call sent with an older token than the stored one
+ * (the merchant has signed in again meanwhile) ends nothing.
+ */
+export function loginExpired(sentToken?: string | false): void {
+  if (sentToken !== undefined && (getStorage('token') || '') !== (sentToken || '')) return
+  removeStorage('token')
+  removeStorage('isLogin')
+  goLogin()
+}
+
 function isEmptyData(data: unknown): boolean {
   return data === undefined || data === null || data === '' || data === 0 || data === false
 }
 
 /** The envelope rules shared by GET and POST, applied to a reply that has a body. */
-function judge(url: string, body: unknown): Outcome {
+function judge(url: string, body: unknown, sentToken: string | false): Outcome {
   if (body === undefined || body === null) return fail(texts.badReply)
   const envelope: Envelope = isRecord(body) ? (body as Envelope) : {}
-  // A typed number only: the text "50014" is no expiry.
-  if (envelope.data === LOGIN_EXPIRED) {
-    goLogin()
+  if (isLoginExpired(envelope.data)) {
+    loginExpired(sentToken)
     return fail()
   }
   const rst = isRecord(envelope.RST) ? (envelope.RST as Rst) : undefined
@@ -248,16 +265,16 @@ function pathOf(url: string): string {
   return url.split('?')[0] ?? url
 }
 
-function judgePost(url: string, body: unknown): Outcome {
+function judgePost(url: string, body: unknown, sentToken: string | false): Outcome {
   const envelope = isRecord(body) ? (body as Envelope) : undefined
   // An expired login ends in the login screen even when the reply carries no result part.
-  if (envelope?.data === LOGIN_EXPIRED) return judge(url, body)
+  if (isLoginExpired(envelope?.data)) return judge(url, body, sentToken)
   if (!envelope || !isRecord(envelope.RST)) {
     const kind = body === undefined ? 'empty' : typeof body === 'string' ? 'not JSON' : 'no RST'
     console.warn(`[request] ${pathOf(url)}: reply without result (${kind})`)
     return fail(texts.noResult)
   }
-  const outcome = judge(url, body)
+  const outcome = judge(url, body, sentToken)
   // Only a good reply with a user record replaces the stored user; a failed one keeps it.
   if (outcome.ok && url.includes(USER_INFO_PATH) && isRecord(outcome.rst.rst)) {
     setStorage({ info: JSON.stringify(outcome.rst.rst) })
@@ -270,6 +287,8 @@ function judgePost(url: string, body: unknown): Outcome {
 async function send(method: 'GET' | 'POST', url: string, payload: unknown): Promise<Rst> {
   if (!userInit(url)) throw undefined
 
+  // the token this call goes out with: an expiry answered to it ends only that login
+  const sentToken = getStorage('token')
   let pending: Promise<Response>
   try {
     const init: RequestInit = { method, headers: requestHeaders(method, url), signal: AbortSignal.timeout(networkTimeout) }
@@ -292,7 +311,7 @@ async function send(method: 'GET' | 'POST', url: string, payload: unknown): Prom
   }
 
   const body = readBody(text)
-  return settle(method === 'GET' ? judge(url, body) : judgePost(url, body))
+  return settle(method === 'GET' ? judge(url, body, sentToken) : judgePost(url, body, sentToken))
 }
 
 function errorName(error: unknown): string {

@@ -103,7 +103,7 @@ export interface TabItem {
 
 export const tabBar = {
   color: '#333333',
-  selectedColor: '#FE892D',
+  selectedColor: 'var(--kv-brand-text)',
   backgroundColor: '#ffffff',
   height: 50,
   list: [

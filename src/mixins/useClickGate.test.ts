@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { useClickGate } from './useClickGate'
+import { CLICK_GATE_MAX_MS, useClickGate } from './useClickGate'
 
 /** An action whose completion the test decides. */
 function slowAction() {
@@ -13,6 +13,18 @@ function slowAction() {
 describe('vclick', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
+
+  it('never stays shut for good behind an action that never ends', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { vclick, mixinClickFlag } = useClickGate()
+    const never = vi.fn(() => new Promise<void>(() => undefined))
+    vclick(never)
+    await vi.advanceTimersByTimeAsync(CLICK_GATE_MAX_MS - 1)
+    expect(mixinClickFlag.value).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(mixinClickFlag.value).toBe(true)
+    expect(vclick(never)).toBe(true)
+  })
 
   it.each([
     // tap times in ms -> how many of them ran (a quick action)

@@ -99,11 +99,13 @@ describe('update decision', () => {
 
   it('asks for the platform\'s installer record, hands it to the plug-in and shows the test letter', async () => {
     const { deps, seen } = setup({ resource: resource(1180) })
+    localStorage.setItem('token', '"kept-token"')
     await runUpdateCheck({ ...deps, platform: () => 'ios', isTest: true })
     const keys = seen.urls.filter((u) => u.includes('pubParm')).map((u) => new URL(u, 'http://app/').searchParams.get('parm_key'))
     expect(keys.sort()).toEqual(['SHOP_IOS_VERSION_CONTROLLER', 'UNIAPP_SHOP_VERSION_CONTROLLER'])
     expect(seen.urls[0]).toContain('/admin/pubParm/pageQuery?c_page=1&page_size=1&parm_key=')
-    expect(seen.headers[0]).toMatchObject({ os: expect.any(String), versionCode: '1.1.74' })
+    // the version query needs no login: neither the token nor the device headers go with it
+    expect(seen.headers.slice(0, 2)).toEqual([undefined, undefined])
     expect(seen.checks).toEqual([{ VERSIONNAME: '1.2.0', URL: 'https://cdn/x.apk' }])
     expect(seen.offers[0]).toMatch(/\nD1\.1\.80 \/ 1\.2\.0$/)
     expect(seen.loading).toEqual(['资源加载中，请耐心等待'])

@@ -4,11 +4,10 @@
 // browser the screens' "package" is the build that our own address serves: when the published
 // version code differs from ours, the merchant is offered a reload into the new build, at most
 // once per published version code, so a wrong record can never make the app reload in a loop.
-// It reads the records with a plain request, beside the request client: no login gate, no
+// It reads the records with a plain request, beside the request client: no headers, no login gate, no
 // envelope toasts of its own kind, and it completes in every case in which the app does not reload.
 import { config } from '@/config'
 import { networkTimeout } from '@/config/app'
-import { requestHeaders } from '@/common/request'
 import { feedback } from '@/platform/feedback'
 import { requireNativePlugin, type AppUpdateModule } from '@/platform/plugins'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
@@ -82,7 +81,8 @@ async function queryParm(deps: UpdateDeps, key: string): Promise<Query> {
   const url = `${config.baseUrl}/admin/pubParm/pageQuery?${query}`
   let response: Response
   try {
-    response = await deps.fetch(url, { method: 'GET', headers: requestHeaders('GET', url), signal: AbortSignal.timeout(networkTimeout) })
+    // A login-free query: it carries neither the login token nor the device headers.
+    response = await deps.fetch(url, { method: 'GET', signal: AbortSignal.timeout(networkTimeout) })
   } catch {
     return { ok: false, failure: 'transfer' }
   }

@@ -12,8 +12,7 @@
 //   }
 import config from '@/config'
 import { networkTimeout } from '@/config/app'
-import { goLogin } from '@/common/goLogin'
-import { LOGIN_EXPIRED } from '@/common/request'
+import { isLoginExpired, loginExpired } from '@/common/request'
 import { media as defaultMedia, type Media } from '@/platform/media'
 import { ui } from '@/ui'
 import { isRecord } from '@/common/types/record'
@@ -79,11 +78,12 @@ export function useUploadImage(deps: UploadImageDeps = {}) {
     form.append('fileNameType', String(fileNameType))
     const url = `${deps.baseUrl ?? config.baseUrl}${path.startsWith('/') ? path : `/${path}`}`
 
+    const sentToken = ui.getStorage('token')
     let text: string
     try {
       const response = await send(url, {
         method: 'POST',
-        headers: { 'X-token': ui.getStorage('token') || '' },
+        headers: { 'X-token': sentToken || '' },
         body: form,
         signal: AbortSignal.timeout(networkTimeout),
       })
@@ -101,9 +101,9 @@ export function useUploadImage(deps: UploadImageDeps = {}) {
     }
     console.info('[upload] reply', isRecord(body) ? body : `(${text.length} characters, not JSON)`)
     if (!isRecord(body)) fail(uploadTexts.failed, new Error('upload reply is not JSON'))
-    if (body.data === LOGIN_EXPIRED) {
+    if (isLoginExpired(body.data)) {
       ui.hideLoading()
-      goLogin()
+      loginExpired(sentToken)
       throw new Error('login expired')
     }
     if (body.FLAG === true) {

@@ -1,16 +1,30 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const calls: string[] = []
+// Vant's dialog: one instance whose callback a newer dialog replaces, and which a back closes
+// without calling it; `answer` is the button the merchant taps on the dialog on screen.
+const dialogs = vi.hoisted(() => {
+  let current: { resolve: () => void; reject: () => void } | undefined
+  return {
+    open: () =>
+      new Promise<void>((resolve, reject) => {
+        current = { resolve, reject }
+      }),
+    answer: (confirm: boolean) => (confirm ? current?.resolve() : current?.reject()),
+  }
+})
 vi.mock('./vantFeedback', () => ({
   showToast: (o: { message: string }) => calls.push(`toast ${o.message}`),
   showLoadingToast: (o: { message: string }) => calls.push(`loading ${o.message}`),
   closeToast: () => calls.push('close'),
-  showDialog: async () => undefined,
-  showConfirmDialog: async () => undefined,
+  showDialog: () => dialogs.open(),
+  showConfirmDialog: () => dialogs.open(),
+  closeDialog: () => calls.push('closeDialog'),
   showActionSheet: async () => -1,
 }))
 
 const { webFeedback } = await import('./feedback')
+const { offerBackToLayers } = await import('@/runtime/back')
 
 beforeEach(() => {
   calls.length = 0
@@ -31,5 +45,31 @@ describe('web feedback', () => {
       else webFeedback.hideLoading()
     }
     expect(calls).toEqual(seen)
+  })
+})
+
+describe('dialogs always answer', () => {
+  it('answers the button tapped, once', async () => {
+    const asked = webFeedback.modal({ content: '确定吗？' })
+    dialogs.answer(true)
+    expect(await asked).toBe(true)
+    // a later back finds no dialog to close
+    expect(offerBackToLayers()).toBe(false)
+  })
+
+  it('a back closes the dialog as a cancel and keeps the page', async () => {
+    const asked = webFeedback.modal({ content: '发现新版本' })
+    expect(offerBackToLayers()).toBe(true)
+    expect(await asked).toBe(false)
+    expect(calls).toContain('closeDialog')
+    expect(offerBackToLayers()).toBe(false)
+  })
+
+  it('a dialog opened over another answers the first as cancelled, and itself by its button', async () => {
+    const first = webFeedback.modal({ content: '第一个' })
+    const second = webFeedback.modal({ content: '第二个', showCancel: false })
+    expect(await first).toBe(false)
+    dialogs.answer(true)
+    expect(await second).toBe(true)
   })
 })

@@ -1,6 +1,7 @@
 // Toasts, the blocking loading indicator, modal dialogs and action sheets (backed by Vant).
 // The screen utilities stand on this; screens call $ui, never this directly.
-import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, showActionSheet } from './vantFeedback'
+import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, closeDialog, showActionSheet } from './vantFeedback'
+import { takeBack } from '@/runtime/back'
 
 export interface ModalOptions {
   title?: string
@@ -23,6 +24,8 @@ export interface Feedback {
 }
 
 let loadingShown = false
+/** answers the dialog on screen, while there is one */
+let settleOpenModal: ((value: boolean) => void) | undefined
 
 export const webFeedback: Feedback = {
   toast(text) {
@@ -40,22 +43,40 @@ export const webFeedback: Feedback = {
     loadingShown = false
     closeToast()
   },
-  async modal(options) {
+  modal(options) {
+    // One dialog shows at a time: a dialog opened over another takes its place, and the one it
+    // replaces is answered as cancelled, so no caller ever waits for a dialog nobody can see.
+    settleOpenModal?.(false)
     const base = {
       title: options.title,
       message: options.content,
       confirmButtonText: options.confirmText ?? '确定',
-      confirmButtonColor: '#FE892D',
+      confirmButtonColor: 'var(--kv-brand-text)',
       className: 'kv-modal',
       messageAlign: 'center' as const,
     }
-    try {
-      if (options.showCancel === false) await showDialog(base)
-      else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
-      return true
-    } catch {
-      return false
-    }
+    return new Promise<boolean>((resolve) => {
+      let settled = false
+      // the merchant's back closes the dialog and counts as cancel (it never leaves the page)
+      const releaseBack = takeBack(() => {
+        settle(false)
+        closeDialog()
+        return true
+      })
+      const settle = (value: boolean) => {
+        if (settled) return
+        settled = true
+        releaseBack()
+        if (settleOpenModal === settle) settleOpenModal = undefined
+        resolve(value)
+      }
+      settleOpenModal = settle
+      const shown = options.showCancel === false ? showDialog(base) : showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
+      shown.then(
+        () => settle(true),
+        () => settle(false),
+      )
+    })
   },
   actionSheet(items, cancelText = '取消') {
     return showActionSheet(items, cancelText)

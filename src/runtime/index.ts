@@ -24,4 +24,5 @@ export { $on, $off, $emit, $once, type AppEvents, type EventName, type UploadEve
 export { resolveUrl, buildUrl, type Query } from './url'
 export { setRuntimeToast } from './report'
 export { installBrowserBridge } from './browser'
+export { takeBack } from './back'
 export { default as RuntimeRoot } from './RuntimeRoot.vue'

@@ -3,6 +3,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { findRoute, tabBar, type RouteDef } from '@/config/routes'
 import { resolveUrl, type Query } from './url'
 import { reportRuntimeError } from './report'
+import { offerBackToLayers } from './back'
 
 /** Finds the lazy loader of a route's screen; undefined while the screen is not built. */
 export type ScreenLoader = (route: string) => (() => Promise<{ default: Component }>) | undefined
@@ -267,10 +268,7 @@ export function navigateBack(delta = 1, fromUser = false): Promise<void> {
   return serial(async () => {
     const top = topPage()
     if (!top) return
-    if (fromUser) {
-      const results = runHooks(top, 'backPress', { from: 'backbutton' })
-      if (results.some((r) => r === true)) return
-    }
+    if (fromUser && backKept()) return
     const count = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
     if (count <= 0) return
     for (let i = 0; i < count; i++) {
@@ -282,6 +280,16 @@ export function navigateBack(delta = 1, fromUser = false): Promise<void> {
     show(topPage())
     notify('back')
   })
+}
+
+/**
+ * A back asked for by the merchant, offered to what is over the page first (a dialog), then to the
+ * top page's onBackPress. True when one of them kept the page.
+ */
+export function backKept(): boolean {
+  if (offerBackToLayers()) return true
+  const top = topPage()
+  return !!top && runHooks(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)
 }
 
 export function getCurrentPages(): { id: number; route: string; query: Query; options: Query }[] {

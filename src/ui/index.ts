@@ -1,6 +1,7 @@
 // $ui: the small screen services every screen uses instead of the platform: loading with one
 // shared counter, toasts and dialogs, navigation by route, text-valued storage, money and time
 // formats, input patterns, the app-wide repeat-tap guard and the picture preview.
+import './theme.css'
 import { setRuntimeToast } from '@/runtime'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { hideLoading, loading, withLoading } from './loading'
@@ -16,8 +17,9 @@ export { actionSheet, alert, confirm, debug, msg } from './messages'
 export { back, navigate, type NavigateMode } from './navigate'
 export { cutYuanText, formatMoneyInt, moneyDeFormat, moneyFormat, moneyShowFormat, moneySubmitFormat, typedYuanToFen } from './money'
 export { getLimitDate, getWeekday, switchTimeFormat, timestampMillis, toDate, toDate2, type DateTextForm } from './time'
-export { integerReg, isHaveSpaceStr, noRepeatClick, priceInputReg } from './input'
+export { digitsOnly, integerReg, isHaveSpaceStr, keepDigits, noRepeatClick, priceInputReg } from './input'
 export { previewImage, previewPlan, safeImageUrl } from './preview'
+export { closingOverlay } from './overlay'
 export { getStorage, removeStorage, setStorage } from '@/platform/storage'
 
 export const ui = {

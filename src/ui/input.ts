@@ -15,6 +15,29 @@ export function isHaveSpaceStr(text: unknown): boolean {
   return /^\s|\s$/.test(String(text ?? ''))
 }
 
+/**
+ * What a phone or code field keeps of what was typed or pasted: digits only, at most `max`. A phone's
+ * digit keyboard allows nothing else; on the web the field itself has to play that keyboard.
+ */
+export function digitsOnly(text: string, max: number): string {
+  return text.replace(/\D+/g, '').slice(0, max)
+}
+
+/**
+ * The input rule of every phone and code field, as its `@input` handler (on the field or on an element
+ * the field's input event bubbles to). The field took the raw text first; the cleaned text is handed back
+ * with a second input event, so a `v-model` on the field ends with the digits too. Pasted text is cleaned
+ * before it is cut, so "139 0000 0009" keeps all eleven digits; give such fields no `maxlength`.
+ */
+export function keepDigits(event: Event, max: number): void {
+  const input = event.target
+  if (!(input instanceof HTMLInputElement)) return
+  const clean = digitsOnly(input.value, max)
+  if (clean === input.value) return
+  input.value = clean
+  input.dispatchEvent(new Event('input', { bubbles: true }))
+}
+
 export const REPEAT_GUARD_MS = 3000
 let guardTaken = false
 

@@ -54,13 +54,23 @@ afterEach(() => {
 })
 
 describe('privacy-number call', () => {
-  it.each(['1391234567', '12912345678', '139123456789'])('a typed number %s is refused and nothing is sent', async (typed) => {
+  it.each(['1391234567', '12912345678', '139abc'])('a typed number %s is refused and nothing is sent', async (typed) => {
     await openWith('13800000003')
     await type(typed)
     await tapCall()
     expect(ui.msg).toHaveBeenCalledWith('请输入正确的手机号')
     expect(bind).not.toHaveBeenCalled()
     expect($('virtual-call-go')!.getAttribute('aria-disabled')).toBe('true')
+  })
+
+  it.each([
+    ['1380abc0000-1x23', '13800000123'],
+    ['139 1234 5678 9', '13912345678'],
+  ])('the field keeps the digits of %s, at most eleven', async (typed, kept) => {
+    await openWith('13800000003')
+    await type(typed)
+    expect(($('virtual-call-input') as HTMLInputElement).value).toBe(kept)
+    expect($('virtual-call-go')!.getAttribute('aria-disabled')).toBe('false')
   })
 
   it('a typed valid number enables the button and is sent', async () => {

@@ -93,6 +93,20 @@ describe('opening', () => {
     expect(page.info.value.sn).toBe('KV7')
     expect(log).toEqual(['loading 加载中', 'hide'])
   })
+
+  it.each([
+    ['a failed call', () => selectOrder.mockRejectedValueOnce(undefined), []],
+    ['an answer without a record', () => selectOrder.mockResolvedValueOnce({ rst: undefined }), ['toast 订单加载失败，请稍后重试']],
+    ['a record without an id', () => selectOrder.mockResolvedValueOnce({ rst: {} as Order }), ['toast 订单加载失败，请稍后重试']],
+  ])('a first load ending in %s leaves the page unloaded, without a bar, with a message', async (_name, arrange, toasts) => {
+    arrange()
+    findRefund.mockResolvedValue({ rst: [REFUND] })
+    const page = useOrderPage()
+    await page.open({ id: '1007' })
+    expect([page.loaded.value, page.loadError.value, page.showBar.value]).toEqual([false, true, false])
+    expect(log.filter((line) => line.startsWith('toast'))).toEqual(toasts)
+    expect(findRefund).not.toHaveBeenCalled()
+  })
 })
 
 describe('the refund decision', () => {

@@ -49,7 +49,8 @@ export function useOrderPage() {
   const barMenus = computed(() => menus.value.filter((name) => hasRefundRecord.value || !DECISIONS.includes(name)))
   /** Why the decision buttons cannot be used, shown on the bar; '' when they can. */
   const decisionNote = computed(() => (barMenus.value.some((name) => DECISIONS.includes(name)) ? decisionBlocker(info.value) : ''))
-  const showBar = computed(() => chat.value || call.value || barMenus.value.length > 0)
+  // Until an order has loaded there is nothing to act on: no bar, whatever the empty record's table says.
+  const showBar = computed(() => loaded.value && (chat.value || call.value || barMenus.value.length > 0))
 
   function setMenus(): void {
     const table = getMenus(info.value)
@@ -64,7 +65,11 @@ export function useOrderPage() {
     try {
       const res = await service.order.selectOrderDetailsById({ id: orderId.value })
       const order = res?.rst
-      if (!order || typeof order !== 'object' || Array.isArray(order)) throw new Error('the order came back empty')
+      if (!order || typeof order !== 'object' || Array.isArray(order) || !('id' in order) || !present(order.id)) {
+        // a success without an order record: the request client had nothing to say, so we do
+        ui.msg('订单加载失败，请稍后重试')
+        throw new Error('the order came back empty')
+      }
       info.value = order
       const refunds = await service.orderRefund.pageQuery({ c_page: 1, page_size: 1, query_orderSn: info.value.sn })
       const first = Array.isArray(refunds?.rst) ? refunds.rst[0] : undefined

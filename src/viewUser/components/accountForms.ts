@@ -54,10 +54,5 @@ export function smsFormProblem(form: SmsForm, consent?: boolean): string {
   return ''
 }
 
-/**
- * What a digit field keeps of what was typed or pasted: digits only, at most `max`. A phone's
- * digit keyboard allows nothing else; on the web the field itself has to play that keyboard.
- */
-export function digitsOnly(text: string, max: number): string {
-  return text.replace(/\D+/g, '').slice(0, max)
-}
+// the one input rule of phone and code fields lives with the other input patterns
+export { digitsOnly } from '@/ui/input'

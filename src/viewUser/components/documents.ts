@@ -16,8 +16,10 @@ export const ABOUT_US = 'about-us'
 // An instance of our own, so its link rule does not reach other sanitising in the app.
 const purify = DOMPurify()
 
-// A link in a document opens beside the app, never in the app's own place.
+// A link in a document opens beside the app, never in the app's own place. A picture the document
+// gives no text is decoration to a screen reader rather than an unnamed image.
 purify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
   if (node.tagName === 'A' && node.hasAttribute('href')) {
     node.setAttribute('target', '_blank')
     node.setAttribute('rel', 'noopener noreferrer')

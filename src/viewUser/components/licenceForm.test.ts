@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { checkOrder, licenceProblem, rowsFor, saveLicence, type LicenceApi, type LicenceType } from './licenceForm'
+import { checkOrder, licenceProblem, rowsFor, saveFailureText, saveLicence, type LicenceApi, type LicenceType } from './licenceForm'
 import type { Business } from '@/common/types/shop'
 
 const complete: Business = {
@@ -55,8 +55,8 @@ describe('saving the licence record', () => {
     let left = bindFailures
     return {
       calls,
-      insert: vi.fn(async (record: Business) => (calls.push('insert'), { ...record, id: 41, isPassed: 0 })),
-      update: vi.fn(async (record: Business) => (calls.push(`update ${String(record.id)}`), { ...record, isPassed: 0 })),
+      insert: vi.fn(async (record: Business) => (calls.push('insert'), { OT: { ...record, id: 41, isPassed: 0 } })),
+      update: vi.fn(async (record: Business) => (calls.push(`update ${String(record.id)}`), { OT: { ...record, isPassed: 0 } })),
       bind: vi.fn(async (_shop, id) => {
         calls.push(`bind ${String(id)}`)
         if (left-- > 0) throw undefined
@@ -80,5 +80,25 @@ describe('saving the licence record', () => {
     await saveLicence(loaded, 3, 9, backEnd)
     expect(backEnd.update).toHaveBeenCalledWith(expect.objectContaining({ id: 7, alipayAccount: 'kept@example.com', businessType: 3 }))
     expect(backEnd.calls).toEqual(['update 7', 'bind 7'])
+  })
+
+  it.each([
+    ['no record', {}, '保存失败，请稍后重试'],
+    ['a record without an id', { OT: { isPassed: 0 } }, '保存失败，请稍后重试'],
+    ['the server text and no record', { retmsg: '营业执照已被其他店铺使用', OT: 'x' }, '营业执照已被其他店铺使用'],
+  ])('a save answered with %s says so, binds nothing and keeps the form', async (_case, answer, text) => {
+    const backEnd = api(0)
+    backEnd.insert = vi.fn(async () => answer)
+    const form: Business = { ...complete, id: '' }
+    const failure: unknown = await saveLicence(form, 2, 9, backEnd).catch((thrown: unknown) => thrown)
+    expect(saveFailureText(failure)).toBe(text)
+    expect(form).toMatchObject({ ...complete, id: '' })
+    expect(backEnd.bind).not.toHaveBeenCalled()
+  })
+
+  it('a failure the request client has shown asks for no second message', async () => {
+    const backEnd = api(1)
+    const failure: unknown = await saveLicence({ ...complete, id: '' }, 2, 9, backEnd).catch((thrown: unknown) => thrown)
+    expect(saveFailureText(failure)).toBe('')
   })
 })

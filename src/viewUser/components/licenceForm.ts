@@ -104,11 +104,37 @@ export function emptyLicence(): Business {
   }
 }
 
+/** What a save of the record answers: the saved record in `OT`, and the server's text. */
+export interface LicenceSaveAnswer {
+  OT?: unknown
+  retmsg?: string
+}
+
 export interface LicenceApi {
-  /** the saved record, or undefined when the answer carried none */
-  insert(record: Business): Promise<Business | undefined>
-  update(record: Business): Promise<Business | undefined>
+  insert(record: Business): Promise<LicenceSaveAnswer>
+  update(record: Business): Promise<LicenceSaveAnswer>
   bind(shopId: Code, businessId: Code): Promise<void>
+}
+
+export const LICENCE_SAVE_FAILED = '保存失败，请稍后重试'
+
+/**
+ * A save the back end answered as done without a saved record: nothing was shown for it yet (the
+ * request client only shows failures), so the screen says `text`.
+ */
+export class LicenceNotSaved extends Error {
+  constructor(readonly text: string) {
+    super('the saved licence record has no id')
+  }
+}
+
+/** The text a failed save still has to show; '' when the request client has shown it already. */
+export function saveFailureText(failure: unknown): string {
+  return failure instanceof LicenceNotSaved ? failure.text : ''
+}
+
+function isRecord(value: unknown): value is Business {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function hasId(value: unknown): value is Code {
@@ -121,8 +147,12 @@ function hasId(value: unknown): value is Code {
  */
 export async function saveLicence(form: Business, type: LicenceType, shopId: Code, api: LicenceApi): Promise<Business> {
   form.businessType = type
-  const saved = hasId(form.id) ? await api.update({ ...form }) : await api.insert({ ...form })
-  if (!saved || !hasId(saved.id)) throw new Error('the saved licence record has no id')
+  const answer = hasId(form.id) ? await api.update({ ...form }) : await api.insert({ ...form })
+  const saved = answer.OT
+  if (!isRecord(saved) || !hasId(saved.id)) {
+    const retmsg = typeof answer.retmsg === 'string' ? answer.retmsg.trim() : ''
+    throw new LicenceNotSaved(retmsg || LICENCE_SAVE_FAILED)
+  }
   form.id = saved.id
   await api.bind(shopId, saved.id)
   return saved

@@ -2,8 +2,8 @@
 // request client), shared by the upload component and the rich-text editor.
 import { config } from '@/config'
 import { networkTimeout } from '@/config/app'
-import { LOGIN_EXPIRED, requestHeaders } from '@/common/request'
-import { goLogin } from '@/common/goLogin'
+import { isLoginExpired, loginExpired, requestHeaders } from '@/common/request'
+import { getStorage } from '@/platform/storage'
 
 export type UploadOutcome =
   | { ok: true; key: string }
@@ -24,6 +24,7 @@ export async function uploadPicture(file: Blob, filePath: string, fileName = 'im
   const form = new FormData()
   form.append('file', file, file instanceof File ? file.name : fileName)
   form.append('filePath', filePath)
+  const sentToken = getStorage('token')
   let response: Response
   try {
     response = await fetch(config.baseUploadUrl, {
@@ -43,9 +44,9 @@ export async function uploadPicture(file: Blob, filePath: string, fileName = 'im
     return { ok: false, reason: 'bad-reply', status: response.status }
   }
   if (response.status !== 200 || !body || typeof body !== 'object') return { ok: false, reason: 'bad-reply', status: response.status }
-  if (Number(body.data) === LOGIN_EXPIRED && typeof body.data !== 'object') {
-    // An expired login ends on the login screen, as for every other call.
-    goLogin()
+  // The request client's rule: only the number means an expired login, never the text "50014".
+  if (isLoginExpired(body.data)) {
+    loginExpired(sentToken)
     return { ok: false, reason: 'refused', retmsg: '' }
   }
   if (body.FLAG !== true) {

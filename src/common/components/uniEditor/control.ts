@@ -1,6 +1,9 @@
 // The editing control behind the editor component, as a small interface: the component never
 // talks to the library itself, so the library loads only where an editor is shown.
 
+/** Toolbar actions that are no format of the selection. */
+export type EditorCommand = 'removeFormat' | 'undo' | 'redo' | 'clear' | 'divider'
+
 export interface EditorControl {
   /** replaces the whole content with (already sanitised) HTML */
   setHtml(html: string): void
@@ -12,6 +15,10 @@ export interface EditorControl {
   format(name: string, value: unknown): void
   /** the formats in force at the cursor */
   formats(): Record<string, unknown>
+  /** runs one of the toolbar's actions */
+  command(name: EditorCommand): void
+  /** inserts plain text at the cursor */
+  insertText(text: string): void
   /** inserts a picture at the cursor (at the end when the editor has no cursor) */
   insertImage(src: string, alt: string): void
   /** after every change of the content */

@@ -15,6 +15,8 @@ const control = vi.hoisted(() => {
     changed: [] as (() => void)[],
     formatted: [] as [string, unknown][],
     inserted: [] as [string, string][],
+    commands: [] as string[],
+    texts: [] as string[],
   }
   return {
     state,
@@ -29,6 +31,8 @@ const control = vi.hoisted(() => {
       format: (name: string, value: unknown) => state.formatted.push([name, value]),
       formats: () => state.formats,
       insertImage: (src: string, alt: string) => state.inserted.push([src, alt]),
+      command: (name: string) => state.commands.push(name),
+      insertText: (text: string) => state.texts.push(text),
       onChange: (fn: () => void) => state.changed.push(fn),
       onFormats: () => undefined,
       destroy: () => undefined,
@@ -37,13 +41,13 @@ const control = vi.hoisted(() => {
 })
 // DOMPurify does not work under happy-dom (it lets scripts through), so here the sanitiser is a
 // marker that shows it ran; the browser walk checks real sanitising in the gallery.
-vi.mock('dompurify', () => ({ default: { sanitize: (html: string) => `<!--clean-->${html}` } }))
+vi.mock('./sanitize', () => ({ sanitizeEditorHtml: (html: string) => `<!--clean-->${html}` }))
 vi.mock('./control', () => ({ createEditorControl: async () => control.make() }))
 
 let media: MediaDouble
 let fetchMock: ReturnType<typeof vi.fn>
 beforeEach(() => {
-  Object.assign(control.state, { html: '', formats: {}, changed: [], formatted: [], inserted: [] })
+  Object.assign(control.state, { html: '', formats: {}, changed: [], formatted: [], inserted: [], commands: [], texts: [] })
   media = createMediaDouble()
   useMedia(media)
   fetchMock = vi.fn()
@@ -93,6 +97,16 @@ describe('uniEditor toolbar', () => {
     ['ordered', { list: 'bullet' }, false, ['list', 'ordered']],
     ['header', { header: 1 }, true, ['header', false]],
     ['bold', {}, false, ['bold', true]],
+    ['alignCenter', { align: 'center' }, true, ['align', false]],
+    ['alignRight', { align: 'center' }, false, ['align', 'right']],
+    // the spacing buttons show any value of their format
+    ['marginBottom', { marginBottom: '12px' }, true, ['marginBottom', false]],
+    ['lineHeight', {}, false, ['lineHeight', '2']],
+    ['size', { size: '18px' }, false, ['size', '24px']],
+    ['color', { color: '#0000ff' }, true, ['color', false]],
+    ['background', {}, false, ['background', '#00ff00']],
+    ['sub', { script: 'super' }, false, ['script', 'sub']],
+    ['rtl', {}, false, ['direction', 'rtl']],
   ])('%s with formats %o: highlighted %s, a tap applies %o', async (key, formats, active, applied) => {
     control.state.formats = formats
     const wrapper = await setup()
@@ -103,6 +117,41 @@ describe('uniEditor toolbar', () => {
     expect(button.attributes('aria-pressed')).toBe(String(active))
     await button.trigger('click')
     expect(control.state.formatted).toEqual([applied])
+  })
+
+  it.each([
+    // the check list and the indent steps apply but never show as in force
+    ['check', { list: 'unchecked' }, ['list', 'unchecked']],
+    ['indent', { indent: 2 }, ['indent', '+1']],
+    ['outdent', { indent: 2 }, ['indent', '-1']],
+  ])('%s is never highlighted and always applies', async (key, formats, applied) => {
+    control.state.formats = formats
+    const wrapper = await setup()
+    await wrapper.get('[data-testid="uni-editor-bold"]').trigger('click')
+    control.state.formatted.length = 0
+    const button = wrapper.get(`[data-testid="uni-editor-${key}"]`)
+    expect(button.attributes('aria-pressed')).toBeUndefined()
+    await button.trigger('click')
+    expect(control.state.formatted).toEqual([applied])
+  })
+
+  it('runs the actions and inserts the date', async () => {
+    vi.useFakeTimers({ now: new Date(2024, 2, 5, 10, 0), toFake: ['Date'] })
+    const wrapper = await setup()
+    for (const key of ['removeFormat', 'undo', 'redo', 'divider', 'clear', 'date']) await wrapper.get(`[data-testid="uni-editor-${key}"]`).trigger('click')
+    vi.useRealTimers()
+    expect(control.state.commands).toEqual(['removeFormat', 'undo', 'redo', 'divider', 'clear'])
+    expect(control.state.texts).toEqual(['2024/3/5'])
+  })
+
+  it('offers the whole toolbar in its order', async () => {
+    const wrapper = await setup()
+    const keys = wrapper.findAll('[role="toolbar"] button').map((b) => b.attributes('data-testid')?.replace('uni-editor-', ''))
+    expect(keys).toEqual([
+      'bold', 'italic', 'underline', 'strike', 'alignLeft', 'alignCenter', 'alignRight', 'alignJustify', 'lineHeight', 'letterSpacing',
+      'marginTop', 'marginBottom', 'removeFormat', 'font', 'size', 'color', 'background', 'date', 'check', 'ordered', 'bullet', 'undo',
+      'redo', 'outdent', 'indent', 'divider', 'image', 'header', 'sub', 'super', 'clear', 'rtl',
+    ])
   })
 
   it('uploads a picture to the upload address and inserts it by its absolute object-store address', async () => {
