@@ -168,3 +168,10 @@ test('a failing save puts the tapped slot back, for one city and for all', async
   expect(sent[0]?.busyTime).toBe(dayText({ 15: '1', 24: '1', 28: '2', 29: '2' }))
   await shows(page, { '07:00': 'free', '07:30': 'busy' })
 })
+
+test('a shop that assigns offline (order model 4) sees only its own grid', async ({ page, fake }) => {
+  await fake.hook('order-model', { userName: accounts.certified.userName, orderModel: 4 })
+  await openServiceTime(page)
+  await expect(top(page).getByTestId('my-tabs').getByRole('tab')).toHaveText(['店铺忙时设置'])
+  await expect(top(page).getByTestId('busy-grid')).toBeVisible()
+})
