@@ -16,6 +16,7 @@ const landings: Record<string, string> = {
   [accounts.refused.userName]: 'pages/shop/indexNotabs',
   [accounts.certified.userName]: 'pages/shop/index',
   [accounts.closed.userName]: 'pages/shop/index',
+  [accounts.direct.userName]: 'pages/shop/index',
 }
 
 export function landingRoute(account: Pick<SeedAccount, 'userName'>): string {

@@ -171,6 +171,16 @@ describe('the back office reviews projects', () => {
   })
 })
 
+describe('more projects for paging', () => {
+  it('adds approved projects to the direct store and refuses a silly count', async () => {
+    expect((await hook('add-products', { count: 25 })).body).toEqual({ added: 25 })
+    const token = await signIn(accounts.direct.userName)
+    const res = await call('GET', 'product/pageQueryBusinessProduct', token, { ...LIST, page_size: 10, query_isMarket: '1' })
+    expect(res.RST.total).toBe(12 + 25)
+    expect((await hook('add-products', { count: 0 })).status).toBe(400)
+  })
+})
+
 describe('reads of the catalogue', () => {
   it('answers a project, its present SKUs, the category tree and the own store categories', async () => {
     const token = await signIn(accounts.certified.userName)

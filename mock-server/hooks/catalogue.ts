@@ -99,6 +99,23 @@ export const hooks: HookTable = {
     return { id: follow.id, applyStatus: follow.applyStatus, fProductId: follow.fProductId ?? null }
   },
 
+  /** {count, userName?} (1-1000; the direct store by default): more approved projects, for paging and the scrolling benchmark */
+  'add-products'({ world, body }) {
+    const count = Number(body.count)
+    if (!Number.isInteger(count) || count < 1 || count > 1000) throw new HookError(400, 'count must be 1 to 1000')
+    const userName = typeof body.userName === 'string' && body.userName ? body.userName : 'directshop'
+    const account = findAccount(world, userName)
+    if (!account?.storeId) throw new HookError(404, `${userName} has no shop`)
+    const products = world.table(PRODUCT_TABLE)
+    const template = products.all().find((row) => same(row.storeId, account.storeId) && same(row.isVerify, 1) && !same(row.isDelete, 1))
+    if (!template) throw new HookError(409, `${userName} has no approved project to copy`)
+    const { id: _id, ...fields } = template
+    for (let i = 1; i <= count; i++) {
+      products.insert({ ...structuredClone(fields), name: `${String(fields.name)} ${i}`, isMarket: i % 2, followDirectProductId: fields.followDirectProductId ?? null })
+    }
+    return { added: count }
+  },
+
   /** {productId, productDesc}: the project's description changes, e.g. to a hostile one for the sanitiser walk */
   'product-desc'({ world, body }) {
     const row = productOf(world, body.productId)

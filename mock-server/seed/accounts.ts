@@ -119,7 +119,7 @@ export function seed(world: World): void {
       userName: account.userName,
       mobile: account.mobile,
       storeId: account.storeId,
-      wxOpenId: account === accounts.certified ? 'o-demo-certified' : '',
+      wxOpenId: account === accounts.certified ? 'o-demo-certified' : account === accounts.direct ? 'o-demo-direct' : '',
       status: 1,
       created: CREATED,
     })

@@ -84,6 +84,10 @@ export const directStoreProducts = {
   draft: { id: 809, name: '居民搬家(草稿)', firstCatlog: 4, secondCatlog: 401, salePrice: 30000, picture: 'moving', cities: ['gz'], isVerify: 3, isMarket: 0, isDraft: 1 },
   /** saved without submitting (tab 编辑中) */
   saved: { id: 810, name: '小型搬家', firstCatlog: 4, secondCatlog: 401, salePrice: 20000, picture: 'moving', cities: ['hz'], isVerify: 3, isMarket: 0 },
+  /** approved, off shelf: with these the tab "自建项目" fills two pages (801 and 802 on page 2) */
+  waxing: { id: 813, name: '木地板打蜡', firstCatlog: 1, secondCatlog: 102, salePrice: 25000, picture: 'windows', cities: ['sz'], isVerify: 1, isMarket: 0 },
+  sofa: { id: 814, name: '布艺沙发清洗', firstCatlog: 1, secondCatlog: 102, salePrice: 16000, picture: 'cleaning', cities: ['gz', 'cd'], isVerify: 1, isMarket: 0 },
+  film: { id: 815, name: '玻璃隔热贴膜', firstCatlog: 2, secondCatlog: 202, salePrice: 9000, picture: 'windows', cities: ['gz'], isVerify: 0, isMarket: 0 },
   /** in the recycle bin */
   recycled: { id: 811, name: '空调加氟', firstCatlog: 2, secondCatlog: 201, salePrice: 18000, picture: 'aircon', cities: ['gz'], isVerify: 1, isMarket: 0, isDelete: 1 },
 } as const satisfies Record<string, ProductSeed>

@@ -279,3 +279,15 @@ export function sortSkus<T extends Pick<Sku, 'sortNum'>>(skus: readonly T[]): T[
 export function skuVariantText(sku: Pick<Sku, 'specName' | 'specValue' | 'sn'>): string {
   return sku.specValue ? `${sku.specName ?? ''}-${sku.specValue}` : (sku.sn ?? '')
 }
+
+/** The shop id of the stored account text (storage key `info`); "" when it is absent or unreadable. */
+export function storeIdOfInfo(infoText: unknown): Id {
+  if (typeof infoText !== 'string' || infoText === '') return ''
+  try {
+    const info: unknown = JSON.parse(infoText)
+    const id = typeof info === 'object' && info !== null ? (info as { storeId?: unknown }).storeId : undefined
+    return typeof id === 'number' || typeof id === 'string' ? id : ''
+  } catch {
+    return ''
+  }
+}
