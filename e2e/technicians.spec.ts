@@ -44,6 +44,14 @@ async function scrollListToEnd(page: Page): Promise<void> {
   await top(page).getByTestId('kv-list').evaluate((body) => body.scrollTo({ top: body.scrollHeight }))
 }
 
+/** Scrolls the windowed list down, as a thumb keeps doing while pages arrive, until the row is drawn. */
+async function scrollUntilShown(page: Page, id: number): Promise<void> {
+  await expect(async () => {
+    await scrollListToEnd(page)
+    await expect(skuRow(page, id)).toBeVisible({ timeout: 1_000 })
+  }).toPass()
+}
+
 test('the list by city and online state, a technician switched off line, a password reset after confirming', async ({ page, fake }) => {
   await openTechnicians(page)
   const tabs = top(page).getByTestId('my-tabs')
@@ -195,16 +203,18 @@ test('SKUs assigned over two pages, a save from page one keeps those on page two
   const [seeded1, seeded2] = followProducts.cleaning.skuIds
   await openTechnicians(page)
 
+  const box = (id: number) => skuRow(page, id).locator('input[type="checkbox"]')
+  const pagesAsked = async () => (await fakeCalls<{ params: { c_page?: unknown } }>(fake, 'sku', 'pageQueryServicerSku')).map((call) => String(call.params.c_page))
   const openProjects = async () => {
     await moreEntry(page, technicians.wang.id, '设置服务项目')
     await expectTopRoute(page, 'viewShop/technician/setProject')
-    await expect(top(page).getByTestId('technician-projects-row')).toHaveCount(20)
+    await expect(skuRow(page, first)).toBeVisible()
     await expect(top(page).getByTestId('technician-projects-save')).toBeEnabled()
   }
-  const box = (id: number) => skuRow(page, id).locator('input[type="checkbox"]')
 
   // page one holds the added SKUs; the seeded assignments are on page two, not loaded yet
   await openProjects()
+  expect(await pagesAsked()).toEqual(['1'])
   await expect(box(first)).not.toBeChecked()
   await box(first).check()
   await box(second).check()
@@ -216,15 +226,14 @@ test('SKUs assigned over two pages, a save from page one keeps those on page two
   expect(saved?.params.productSkuList.map((sku) => sku.id).sort()).toEqual([first, second, seeded1, seeded2].sort())
   expect(saved?.params.servicerIdList).toEqual([String(technicians.wang.id)])
 
-  // page two: the seeded ones still ticked; one more there
+  // page two: the seeded ones still ticked; one more there, one less on page one
   await openProjects()
   await expect(box(first)).toBeChecked()
-  await scrollListToEnd(page)
-  await expect(top(page).getByTestId('technician-projects-row')).toHaveCount(27)
+  await box(second).uncheck()
+  await scrollUntilShown(page, seeded2)
   await expect(box(seeded1)).toBeChecked()
   await expect(box(seeded2)).toBeChecked()
   await box(last).check()
-  await box(second).uncheck()
   await top(page).getByTestId('technician-projects-save').click()
   await confirmDialog(page, '保存成功')
 
@@ -235,11 +244,9 @@ test('SKUs assigned over two pages, a save from page one keeps those on page two
   await openProjects()
   await expect(box(first)).toBeChecked()
   await expect(box(second)).not.toBeChecked()
-  await scrollListToEnd(page)
-  await expect(top(page).getByTestId('technician-projects-row')).toHaveCount(27)
+  await scrollUntilShown(page, seeded2)
   for (const id of [last, seeded1, seeded2]) await expect(box(id)).toBeChecked()
   await expect(top(page).getByTestId('technician-projects-all')).not.toBeChecked()
-  await scrollListToEnd(page)
   await settledShot(page, 'technician-projects-page-two')
 })
 
