@@ -64,6 +64,12 @@ export const cipherSettings = {
   iv: env('VITE_CIPHER_IV'),
 }
 
+/**
+ * The password a technician's login is reset to. The back end sets it, and the merchant is told it
+ * in the confirmation so that he can pass it on; it is a deployment setting, the same on both sides.
+ */
+export const servicerResetPwd = env('VITE_SERVICER_RESET_PWD')
+
 /** "R1.1.74 - 1.1.74" style text of the about rows. */
 export function versionLabel(flags: BuildFlags = buildFlags, runtimeVersion: string = appInfo.versionName): string {
   const tag = flags.isTest ? `D${flags.versionDebug}` : `R${flags.versionRelease}`

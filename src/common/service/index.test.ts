@@ -63,7 +63,10 @@ describe('odd shapes go out as the back end expects them', () => {
   })
 
   it('sends an array body for batchInsertOrUpdate', async () => {
-    const days = [{ storeId: 103, busyDay: '2026-01-02', busyTime: '1,2' }, { storeId: 103, busyDay: '2026-01-02', busyTime: '' }]
+    const days = [
+      { id: '', storeId: 103, areaId: 440100, cityId: 3101, busyDay: '2026-01-02', busyTime: '1,2' },
+      { id: 7, storeId: 103, areaId: 440300, cityId: 3102, busyDay: '2026-01-02', busyTime: '' },
+    ]
     await service.storeBusyTime.batchInsertOrUpdate(days)
     expect(JSON.parse(String(sent().body))).toEqual(days)
   })
