@@ -84,7 +84,7 @@ export function useEditorPictures(deps: PictureDeps) {
         lockHeight: box.isLockHeight,
         maxWidth: box.maxWidth,
         maxHeight: 'kind' in into && into.kind === 2 ? 1500 : 600,
-        zIndex: 3000,
+        zIndex: 5000,
       })
     } catch (error) {
       console.error('[editor] gallery picture cannot be cropped', error)
