@@ -89,6 +89,11 @@ export type FieldFailure =
  * send would carry (none when the spec switch is off).
  */
 export function fieldCheck(form: EditorForm, rows: readonly SpecRow[], drawerOpen: boolean): FieldFailure | null {
+  return formCheck(form, drawerOpen) ?? specCheck(form, rows)
+}
+
+/** The checks before the spec rows: the required rows in form order and the two prices. */
+export function formCheck(form: EditorForm, drawerOpen: boolean): FieldFailure | null {
   for (const entry of formList) {
     if (entry.optional || !missing(form, entry)) continue
     return { kind: 'toast', text: entry.message, ...effectOf(entry, drawerOpen) }
@@ -101,6 +106,12 @@ export function fieldCheck(form: EditorForm, rows: readonly SpecRow[], drawerOpe
   const market = typedYuanToFen(form.marketPrice) ?? 0
   if (sale < 100) return { kind: 'toast', text: '售价必须不小于1元' }
   if (market < sale) return { kind: 'toast', text: '市场价必须不小于当前售价' }
+  return null
+}
+
+/** The checks from the spec rows on: each row, the lowest price, the samples, the minimum quantity. */
+export function specCheck(form: EditorForm, rows: readonly SpecRow[]): FieldFailure | null {
+  const sale = typedYuanToFen(form.salePrice) ?? 0
   for (const row of rows) {
     const price = typedYuanToFen(row.price)
     if (!row.skuImg) return { kind: 'toast', text: '请上传规格图片' }

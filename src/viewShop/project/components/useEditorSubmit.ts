@@ -6,7 +6,7 @@ import { service } from '@/common/service'
 import { retmsgOf } from '@/common/request'
 import { noRepeatClick, ui } from '@/ui'
 import type { Code } from '@/common/types/product'
-import { buildBody, fieldCheck, LOWEST_PRICE_TEXT, unitCheck, type CheckEffect } from './editorChecks'
+import { buildBody, formCheck, LOWEST_PRICE_TEXT, specCheck, unitCheck, type CheckEffect } from './editorChecks'
 import type { EditorForm, EditorMode, SpecRow } from './editorForm'
 
 export interface SubmitDeps {
@@ -37,9 +37,12 @@ export function useEditorSubmit(deps: SubmitDeps) {
   }
 
   async function checkedSend(code: 0 | 3): Promise<void> {
-    // hidden spec rows are dropped now, whatever the request does later
-    if (!deps.specOn.value) deps.rows.value = []
-    const failure = fieldCheck(deps.form.value, deps.rows.value, deps.drawerOpen())
+    let failure = formCheck(deps.form.value, deps.drawerOpen())
+    if (!failure) {
+      // hidden spec rows are dropped now, whatever the request does later
+      if (!deps.specOn.value) deps.rows.value = []
+      failure = specCheck(deps.form.value, deps.rows.value)
+    }
     if (failure?.kind === 'toast') {
       ui.msg(failure.text)
       deps.apply(failure)
