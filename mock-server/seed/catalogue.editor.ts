@@ -41,7 +41,7 @@ export function seed(world: World): void {
   const catlogs = world.table(CATLOG_TABLE)
   for (const row of Object.values(editorCatlogs)) catlogs.put({ ...row })
 
-  for (const key of samplePictures) world.objects.set(key, { bytes: solidPng(750, 510, [235, 235, 235]), type: 'image/png' })
+  for (const key of samplePictures) world.objects.set(key, { bytes: solidPng(750, 510, [96, 140, 190]), type: 'image/png' })
 
   const gallery = world.table(GALLERY_TABLE)
   gallery.policy = { readOnly: true, noInsert: true }
