@@ -190,7 +190,7 @@ describe('reads of the catalogue', () => {
     const skus = await call('GET', 'sku/pageQuery', token, { c_page: 1, page_size: 100, query_isdelete: 1, query_id: p.cleaning.id })
     expect((skus.RST.rst as { sortNum: number }[]).map((sku) => sku.sortNum)).toEqual([3, 1, 2])
     const tree = await call('GET', 'platCatlog/pageQueryCatLogOrderBySort', token, { c_page: 1, page_size: 100 })
-    expect((tree.RST.rst as { catlogName: string; sonPlatCatLogs: unknown[] }[])[0]).toMatchObject({ catlogName: '家庭保洁', sonPlatCatLogs: [{ id: 101 }, { id: 102 }, { id: 103 }] })
+    expect((tree.RST.rst as { catlogName: string; sonPlatCatLogs: unknown[] }[])[0]).toMatchObject({ catlogName: '家庭保洁', sonPlatCatLogs: [{ id: 101 }, { id: 102 }, { id: 103 }, { id: 21 }] })
     const direct = await signIn(accounts.direct.userName)
     const catlogs = await call('GET', 'storeCatlog/pageQuery', direct, { c_page: 1, page_size: 20, query_name: '', query_store_id: shops.direct.id })
     expect((catlogs.RST.rst as { id: number }[]).map((row) => row.id)).toEqual([storeCatlogs.deep.id, storeCatlogs.daily.id])

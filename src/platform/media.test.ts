@@ -57,3 +57,27 @@ describe('web media', () => {
     expect(isSafeImageUrl(url)).toBe(safe)
   })
 })
+
+describe('cropping a remote picture', () => {
+  const request = { type: 'image/png', width: 334, height: 334, lockRatio: true, lockWidth: true, lockHeight: true, maxWidth: 600, maxHeight: 600, zIndex: 1 }
+
+  it('fetches an object-store picture first and crops its local copy', async () => {
+    const opened: string[] = []
+    vi.doMock('./cropper/cropperHost', () => ({ openCropper: async (r: { src: string }) => (opened.push(r.src), null) }))
+    const fetching = vi.fn(async () => new Response(new Blob(['png'], { type: 'image/png' })))
+    vi.stubGlobal('fetch', fetching)
+    await expect(webMedia.crop({ ...request, src: 'https://oss.example/gallery/a.png' })).resolves.toBeNull()
+    expect(fetching).toHaveBeenCalledWith('https://oss.example/gallery/a.png', expect.objectContaining({ credentials: 'omit' }))
+    expect(opened[0]).toMatch(/^blob:/)
+    vi.unstubAllGlobals()
+    vi.doUnmock('./cropper/cropperHost')
+  })
+
+  it('refuses an answer that is no picture', async () => {
+    vi.doMock('./cropper/cropperHost', () => ({ openCropper: async () => null }))
+    vi.stubGlobal('fetch', async () => new Response('<html>', { headers: { 'Content-Type': 'text/html' } }))
+    await expect(webMedia.crop({ ...request, src: 'https://oss.example/gallery/a.png' })).rejects.toThrow('not a picture')
+    vi.unstubAllGlobals()
+    vi.doUnmock('./cropper/cropperHost')
+  })
+})

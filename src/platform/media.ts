@@ -29,7 +29,7 @@ export interface ImageInfo {
 }
 
 export interface CropRequest {
-  /** the picture to crop (a local address) */
+  /** the picture to crop: a local address, or a remote picture (an object-store address) */
   src: string
   /** MIME type of the source; decides the type of the cropped file */
   type: string
@@ -159,6 +159,20 @@ function webReadAsBase64(file: Blob): Promise<string> {
   })
 }
 
+function isLocalPicture(src: string): boolean {
+  return /^(blob:|data:image\/)/i.test(src)
+}
+
+/** A remote picture as a local address; rejects when it is no picture or cannot be fetched. */
+async function fetchAsLocal(src: string, signal?: AbortSignal): Promise<string> {
+  if (!isSafeImageUrl(src)) throw new Error('picture address refused')
+  const res = await fetch(src, { signal, credentials: 'omit' })
+  if (!res.ok) throw new Error(`picture answered ${res.status}`)
+  const blob = await res.blob()
+  if (!/^image\/(png|jpe?g|gif)$/i.test(blob.type)) throw new Error('not a picture')
+  return URL.createObjectURL(blob)
+}
+
 export const webMedia: Media = {
   chooseImage: webChooseImage,
   getImageInfo: webGetImageInfo,
@@ -172,7 +186,15 @@ export const webMedia: Media = {
   async crop(request) {
     // The crop control and cropperjs load only when a crop starts.
     const { openCropper } = await import('./cropper/cropperHost')
-    return openCropper(request)
+    if (isLocalPicture(request.src)) return openCropper(request)
+    // A remote picture (a gallery picture of the object store) is fetched first: drawn from its own
+    // address it would taint the crop canvas, and the cropped file could not be read back.
+    const local = await fetchAsLocal(request.src, request.signal)
+    try {
+      return await openCropper({ ...request, src: local })
+    } finally {
+      URL.revokeObjectURL(local)
+    }
   },
   readAsBase64: webReadAsBase64,
   ensureAlbumPermission: async () => true,

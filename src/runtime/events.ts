@@ -18,6 +18,7 @@ export type UploadEvent =
   | 'galleryLogo'
   | 'galleryWhole'
   | 'onChooseImage'
+  | 'onChooseSkuImage'
 
 export type AppEvents = { [K in UploadEvent]: string } & {
   /** a screen opened from this one came back; carries its name */

@@ -1,0 +1,78 @@
+// "保存" and "提交" of the project editor: the unit checks, the app-wide repeat gate, the field
+// checks, then the whole project with its spec rows in one request. A failure keeps the form and
+// shows the back end's own text.
+import type { Ref } from 'vue'
+import { service } from '@/common/service'
+import { retmsgOf } from '@/common/request'
+import { noRepeatClick, ui } from '@/ui'
+import type { Code } from '@/common/types/product'
+import { buildBody, formCheck, LOWEST_PRICE_TEXT, specCheck, unitCheck, type CheckEffect } from './editorChecks'
+import type { EditorForm, EditorMode, SpecRow } from './editorForm'
+
+export interface SubmitDeps {
+  form: Ref<EditorForm>
+  rows: Ref<SpecRow[]>
+  specOn: Ref<boolean>
+  mode: () => EditorMode
+  secondName: () => string
+  storeType: () => Code
+  drawerOpen: () => boolean
+  /** shows the effect of a failed check: a tab, the price popup, the drawer */
+  apply: (effect: CheckEffect) => void
+  /** a save or submit went through: the screen may be left without asking */
+  done: () => void
+}
+
+export function useEditorSubmit(deps: SubmitDeps) {
+  let sending = false
+
+  async function send(code: 0 | 3): Promise<void> {
+    const unit = unitCheck(deps.form.value, deps.rows.value, deps.specOn.value, deps.secondName())
+    if (unit) {
+      deps.apply(unit)
+      await ui.alert(unit.text)
+      return
+    }
+    noRepeatClick(() => checkedSend(code))
+  }
+
+  async function checkedSend(code: 0 | 3): Promise<void> {
+    let failure = formCheck(deps.form.value, deps.drawerOpen())
+    if (!failure) {
+      // hidden spec rows are dropped now, whatever the request does later
+      if (!deps.specOn.value) deps.rows.value = []
+      failure = specCheck(deps.form.value, deps.rows.value)
+    }
+    if (failure?.kind === 'toast') {
+      ui.msg(failure.text)
+      deps.apply(failure)
+      return
+    }
+    if (failure?.kind === 'lowest') {
+      if (await ui.confirm(LOWEST_PRICE_TEXT)) deps.form.value = { ...deps.form.value, salePrice: failure.lowest }
+      return
+    }
+    if (sending) return
+    sending = true
+    if (deps.mode() === 'copy') deps.rows.value = deps.rows.value.map((row) => ({ ...row, id: '' }))
+    deps.form.value = { ...deps.form.value, isVerify: code, isDraft: 0 }
+    const body = buildBody(deps.form.value, deps.rows.value, deps.mode(), code, deps.storeType())
+    const word = code === 0 ? '提交' : '保存'
+    ui.loading(`${word}中`)
+    try {
+      if (deps.mode() === 'edit') await service.product.updateDirectProduct(body)
+      else await service.product.insertDirectProduct(body)
+    } catch (failed) {
+      sending = false
+      ui.hideLoading()
+      const text = retmsgOf(failed)
+      if (text) await ui.alert(text)
+      return
+    }
+    ui.hideLoading()
+    await ui.alert(`${word}成功`)
+    deps.done()
+  }
+
+  return { send: (code: 0 | 3) => void send(code) }
+}
