@@ -17,6 +17,7 @@ export type UploadEvent =
   | 'uploadFinish'
   | 'galleryLogo'
   | 'galleryWhole'
+  | 'onChooseImage'
 
 export type AppEvents = { [K in UploadEvent]: string } & {
   /** a screen opened from this one came back; carries its name */
