@@ -56,7 +56,7 @@ export interface SkuPriceBody {
 }
 
 /** The single-SKU editor's body: the whole SKU, amounts in fen, `isSale` sent empty (left as stored). */
-export type SkuUpdateBody = Omit<Sku, 'isSale'> & { isSale: null }
+export type SkuUpdateBody = { [P in keyof Sku as P extends 'isSale' ? never : P]: Sku[P] } & { isSale: null }
 
 /** A review state the merchant may ask for: 3 saved without submitting, 0 handed in for review. */
 export interface VerifyRequest {
