@@ -45,6 +45,8 @@ export default defineConfig(({ mode }) => ({
     outDir: process.env.KV_DIST || 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 400,
+    // The tab-bar pictures stay files: inlined they would ride in the first screen's script.
+    assetsInlineLimit: (file: string) => (file.includes('/static/image/index/') ? false : undefined),
     rollupOptions: {
       // Outside production builds a component gallery page is built beside the app for the browser walks.
       input: {

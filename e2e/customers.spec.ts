@@ -16,6 +16,9 @@ async function openFromMenu(page: Page, name: string, route: string): Promise<vo
   await expectTopRoute(page, route)
 }
 
+/** The rows the windowed list holds (the page only has those near the screen). */
+const listRows = (page: Page) => top(page).getByTestId('kv-list')
+
 async function scrollListToEnd(page: Page): Promise<void> {
   await top(page).getByTestId('kv-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
@@ -24,17 +27,21 @@ test('customers page by 10, open one customer, accept an order there and come ba
   await openFromMenu(page, '客户管理', 'viewShop/customer')
   const cards = top(page).getByTestId('customer-card')
   // the list loads pages of 10 until it fills the screen
-  await expect(cards.nth(9)).toBeVisible()
-  expect((await cards.count()) % 10).toBe(0)
+  await expect(cards.nth(5)).toBeVisible()
+  expect(Number(await listRows(page).getAttribute('data-count')) % 10).toBe(0)
   // a name that is a phone number shows masked, and so does every phone
   await expect(top(page).locator(`[data-member="${members.phoneName.memberId}"]`).getByTestId('customer-name')).toHaveText('186****2222')
   for (const text of await top(page).getByTestId('customer-phone').allTextContents()) expect(text).toMatch(/^\d{3}\*{4}\d{4}$/)
   await settledShot(page, 'customers-list')
   for (let i = 0; i < 3; i++) await scrollListToEnd(page)
-  await expect(cards).toHaveCount(memberTotal)
+  await expect(listRows(page)).toHaveAttribute('data-count', String(memberTotal))
   await expect(top(page).getByText('-- 没有更多了 --')).toBeVisible()
 
-  await top(page).locator(`[data-member="${members.top.memberId}"]`).click()
+  // back near the top, a little scrolled, where the customer with the orders is drawn
+  await listRows(page).evaluate((el) => el.scrollTo(0, 40))
+  await expect.poll(() => listRows(page).evaluate((el) => el.scrollTop)).toBe(40)
+  // a tap where the card is (a pointer click would first scroll it fully into view)
+  await top(page).locator(`[data-member="${members.top.memberId}"]`).dispatchEvent('click')
   await expectTopRoute(page, 'pages/order/userOrders')
   await expect(top(page).locator('.kv-navbar__title')).toHaveText(`${members.top.memberName}-订单列表`)
   const card = top(page).locator(`[data-testid="order-card"][data-sn="${orders.awaitingAcceptance.sn}"]`)
@@ -54,7 +61,9 @@ test('customers page by 10, open one customer, accept an order there and come ba
   await expect.poll(async () => (await fakeCalls(fake, 'storemember', 'queryStoreMemberData')).length).toBe(before + 1)
   const reload = (await fakeCalls(fake, 'storemember', 'queryStoreMemberData')).at(-1)
   expect(reload?.params).toMatchObject({ c_page: '1', page_size: String(memberTotal) })
-  await expect(cards).toHaveCount(memberTotal)
+  await expect(listRows(page)).toHaveAttribute('data-count', String(memberTotal))
+  // the reload in place kept the scroll position
+  await expect.poll(() => listRows(page).evaluate((el) => el.scrollTop)).toBe(40)
 })
 
 test('a phone search finds one customer without orders; a customer named by a phone shows masked in the title', async ({ page }) => {
@@ -73,7 +82,7 @@ test('a phone search finds one customer without orders; a customer named by a ph
   await top(page).getByTestId('navbar-back').click()
 
   await top(page).getByTestId('customer-search-cancel').click()
-  await expect(top(page).getByTestId('customer-card').nth(9)).toBeVisible()
+  await expect.poll(async () => Number(await listRows(page).getAttribute('data-count'))).toBeGreaterThanOrEqual(10)
   await top(page).locator(`[data-member="${members.phoneName.memberId}"]`).click()
   await expect(top(page).locator('.kv-navbar__title')).toHaveText('186****2222-订单列表')
 })
@@ -156,13 +165,13 @@ test('price differences open from an order card filtered by it; cancelling clear
   await settledShot(page, 'price-difference-order')
 
   await top(page).getByTestId('diff-search-cancel').click()
-  await expect(diffCards).toHaveCount(10)
+  await expect(listRows(page)).toHaveAttribute('data-count', '10')
   const last = (await fakeCalls(fake, 'orderDiff', 'pageQueryStore')).at(-1)
   expect(last?.params).toMatchObject({ order_number: '', c_page: '1', page_size: '10' })
   await scrollListToEnd(page)
-  await expect(diffCards).toHaveCount(20)
+  await expect(listRows(page)).toHaveAttribute('data-count', '20')
   await scrollListToEnd(page)
-  await expect(diffCards).toHaveCount(diffTotal)
+  await expect(listRows(page)).toHaveAttribute('data-count', String(diffTotal))
   await settledShot(page, 'price-difference-all')
 })
 

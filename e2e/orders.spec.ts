@@ -32,9 +32,10 @@ test('the pending tab pages by 5 until its end, and a failed page can be tried a
   await expect(page.getByText('加载失败，点击重试')).toBeVisible()
   await expect(page.getByTestId('order-card')).toHaveCount(5)
   await page.getByText('加载失败，点击重试').click()
-  await expect(page.getByTestId('order-card')).toHaveCount(10)
+  // the list is windowed: it counts the rows it holds, the page only has those near the screen
+  await expect(scroller).toHaveAttribute('data-count', '10')
   for (let i = 0; i < 6; i++) await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(page.getByTestId('order-card')).toHaveCount(tabTotals.pending)
+  await expect(scroller).toHaveAttribute('data-count', String(tabTotals.pending))
   await expect(page.getByText('-- 没有更多了 --')).toBeVisible()
 })
 

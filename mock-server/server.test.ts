@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { spawn } from 'node:child_process'
 import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { connect } from 'node:net'
@@ -162,6 +163,19 @@ describe('the app and the notice page', () => {
     const response = await get(path)
     expect(response.headers.get('content-type')).toContain('json')
     expect(response.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+  ] as const)('sends built files compressed (%s) and kept for good; the page itself is checked every time', async (accept, encoding, unpack) => {
+    const response = await fake.fetch(new Request('http://fake.local/assets/main.js', { headers: { 'Accept-Encoding': accept } }))
+    expect(response.headers.get('content-encoding')).toBe(encoding)
+    expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable')
+    expect(unpack(Buffer.from(await response.arrayBuffer())).toString()).toBe('console.log(1)')
+    const plain = await fake.fetch(new Request('http://fake.local/assets/main.js', { headers: { 'Accept-Encoding': 'identity' } }))
+    expect(plain.headers.get('content-encoding')).toBeNull()
+    expect((await get('/')).headers.get('cache-control')).toBe('no-cache')
   })
 
   it.each(['/../package.json', '/%2e%2e/package.json', '/assets/%2e%2e/%2e%2e/package.json', '/%00'])('does not leave the app folder for %s', async (path) => {

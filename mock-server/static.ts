@@ -2,6 +2,7 @@
 import { readFile, stat } from 'node:fs/promises'
 import { dirname, extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import type { Context } from 'hono'
 import type { World } from './world'
 import { contentSecurityPolicy } from '../src/config/csp'
@@ -61,17 +62,64 @@ async function fileResponse(file: string, headers: Record<string, string> = {}):
  */
 export const APP_PAGE_CSP = contentSecurityPolicy({ apiRoots: [], ossUrl: '/oss/', noticeWebRoot: '/notice/', hubUrl: '' }, { frameAncestors: "'none'" })
 
+/** Built files carry their content hash in the name: a browser may keep them for good. */
+export const ASSET_CACHE = 'public, max-age=31536000, immutable'
+
+const TEXT_TYPES = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.webmanifest', '.map', '.txt'])
+
+/** The encoding to answer with for an Accept-Encoding header: brotli, then gzip, else none. */
+export function pickEncoding(accept: string | undefined): 'br' | 'gzip' | undefined {
+  const offered = new Map<string, number>()
+  for (const part of (accept ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';')
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    offered.set(name, q ? Number(q.slice(2)) || 0 : 1)
+  }
+  const ok = (name: string) => (offered.get(name) ?? offered.get('*') ?? 0) > 0
+  if (ok('br')) return 'br'
+  if (ok('gzip')) return 'gzip'
+  return undefined
+}
+
+/** Compressed copies of the built files, made once per file version. */
+const compressed = new Map<string, { mtime: number; br: Uint8Array<ArrayBuffer>; gzip: Uint8Array<ArrayBuffer> }>()
+
+async function assetResponse(file: string, accept: string | undefined): Promise<Response | undefined> {
+  const plain = await fileResponse(file, { 'Cache-Control': ASSET_CACHE })
+  const encoding = pickEncoding(accept)
+  if (!plain || !encoding || !TEXT_TYPES.has(extname(file).toLowerCase())) return plain
+  const info = await stat(file)
+  let copies = compressed.get(file)
+  if (!copies || copies.mtime !== info.mtimeMs) {
+    const bytes = new Uint8Array(await plain.arrayBuffer())
+    copies = {
+      mtime: info.mtimeMs,
+      br: new Uint8Array(brotliCompressSync(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } })),
+      gzip: new Uint8Array(gzipSync(bytes, { level: 9 })),
+    }
+    compressed.set(file, copies)
+  }
+  const headers = new Headers(plain.headers)
+  headers.set('Content-Encoding', encoding)
+  headers.set('Vary', 'Accept-Encoding')
+  return new Response(copies[encoding], { headers })
+}
+
 /** Serves the built app from dir; "/" and unknown folders answer index.html (the app routes by hash). */
 export function appFiles(dir: string) {
   return async (c: Context): Promise<Response> => {
     const path = c.req.path
     const file = safeJoin(dir, path.endsWith('/') ? `${path}index.html` : path)
-    const headers: Record<string, string> = path.startsWith('/assets/') ? {} : { 'Cache-Control': 'no-cache' }
+    const headers: Record<string, string> = { 'Cache-Control': 'no-cache' }
     if (file && extname(file).toLowerCase() === '.html') {
       headers['Content-Security-Policy'] = APP_PAGE_CSP
       headers['X-Frame-Options'] = 'DENY'
     }
-    const found = file && (await fileResponse(file, headers))
+    const found =
+      file &&
+      (path.startsWith('/assets/')
+        ? await assetResponse(file, c.req.header('Accept-Encoding'))
+        : await fileResponse(file, headers))
     if (found) return found
     return c.text('Not found', 404)
   }

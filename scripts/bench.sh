@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Builds the app, serves it with the fake back end and measures the first screen in headless Chromium.
+# Builds the app and the bench's floor (scripts/bench/floor, with the same Vite config), serves both
+# with the fake back end and measures them side by side in headless Chromium (scripts/bench.ts).
 # KV_DIST picks the build folder (default dist), BENCH_PORT the port (default: a free one).
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -10,6 +11,8 @@ mkdir -p .bench
 
 echo "building into ${DIST} ..."
 KV_DIST="$DIST" npx vite build --mode demo >.bench/bench-build.log
+echo "building the floor into ${DIST}/floor ..."
+FLOOR_OUT="$(pwd)/${DIST}/floor" npx vite build --mode demo -c scripts/bench/vite.floor.config.ts >.bench/bench-floor-build.log
 
 # The fake runs in its own process group so that exactly it (and its children) stop at the end.
 set -m

@@ -1,15 +1,19 @@
-// Measures the first screen: how long a cold start takes until the login screen can be used,
-// with and without a 4x slower CPU, and how many gzipped JS and CSS bytes it loads on the way.
-// Usage: tsx scripts/bench.ts <app url> [dist folder]   (scripts/bench.sh builds and serves it)
-import { chromium, type Browser } from '@playwright/test'
+// The bench: the app measured beside its floor (a bare Vue 3 + Vant 4 page with the same controls and
+// a plain list of the same cards, scripts/bench/floor/), interleaved in one run on this machine.
+// Every figure prints as project, floor and their ratio, with its budget; a missed budget (or a
+// scroll that did not move the list) fails the bench. The figures also go to .bench/bench.json.
+// Usage: tsx scripts/bench.ts <app url> [dist folder]   (scripts/bench.sh builds both and serves them)
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { execSync } from 'node:child_process'
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const RUNS = 5
-const BUDGET = { js: 150 * 1024, css: 40 * 1024 }
 const VIEWPORT = { width: 390, height: 844 }
+const ORDER_CARDS = 1000
+/** the slow link of the login figures: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up */
+const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 
 const appUrl = process.argv[2] ?? ''
 const dist = process.argv[3] ?? 'dist'
@@ -17,20 +21,9 @@ if (!appUrl) {
   console.error('usage: tsx scripts/bench.ts <app url> [dist folder]')
   process.exit(2)
 }
+const floorUrl = new URL('floor/', appUrl).href
 
-interface Asset {
-  url: string
-  type: 'script' | 'stylesheet'
-  gzip: number
-}
-
-interface Load {
-  /** ms from navigation until the login button is rendered and enabled */
-  ready: number
-  /** ms until it also takes taps (nothing, such as the splash, lies over it) */
-  usable: number
-  assets: Asset[]
-}
+// ---- helpers ---------------------------------------------------------------------------------
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -58,13 +51,60 @@ async function waitForServer(url: string): Promise<void> {
   throw new Error(`the fake back end did not answer at ${health}`)
 }
 
-async function coldLoad(browser: Browser, cpuRate: number): Promise<Load> {
-  // A new context has an empty cache and empty storage: a first start without a login.
+async function hook<T>(name: string, body: unknown): Promise<T> {
+  const res = await fetch(new URL(`/__test__/${name}`, appUrl), { method: 'POST', body: JSON.stringify(body) })
+  if (!res.ok) throw new Error(`test hook ${name}: ${res.status} ${await res.text()}`)
+  return (await res.json()) as T
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0
+}
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  // tsx keeps function names with a __name helper that the page does not have; functions handed to
+  // page.evaluate name inner functions, so give the page a harmless one.
+  await context.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn)')
+  return context
+}
+
+async function throttle(cdp: CDPSession, cpu: number, slow: boolean): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  if (slow) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK)
+  }
+}
+
+// ---- login: cold loads -----------------------------------------------------------------------
+
+interface Asset {
+  url: string
+  type: 'script' | 'stylesheet'
+  gzip: number
+}
+
+interface Load {
+  /** ms from navigation until the login button is drawn and enabled */
+  ready: number
+  assets: Asset[]
+}
+
+async function coldLoad(browser: Browser, url: string, cpu: number, slow: boolean): Promise<Load> {
+  // A new context has an empty cache and empty storage: a first start without a login.
+  const context = await newContext(browser)
   try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+    await throttle(cdp, cpu, slow)
     const pending: Promise<Asset | undefined>[] = []
     page.on('response', (response) => {
       const type = response.request().resourceType()
@@ -76,7 +116,7 @@ async function coldLoad(browser: Browser, cpuRate: number): Promise<Load> {
           .catch(() => undefined),
       )
     })
-    await page.goto(appUrl, { waitUntil: 'commit' })
+    await page.goto(url, { waitUntil: 'commit' })
     const ready = (await (
       await page.waitForFunction(
         () => {
@@ -89,73 +129,159 @@ async function coldLoad(browser: Browser, cpuRate: number): Promise<Load> {
         { polling: 'raf', timeout: 60_000 },
       )
     ).jsonValue()) as number
-    const loadedBeforeReady = pending.length
-    const usable = (await (
-      await page.waitForFunction(
-        () => {
-          const button = document.querySelector<HTMLButtonElement>('[data-testid="page-top"] [data-testid="login-submit"]')
-          if (!button) return false
-          const box = button.getBoundingClientRect()
-          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
-          return hit && button.contains(hit) ? performance.now() : false
-        },
-        undefined,
-        { polling: 'raf', timeout: 60_000 },
-      )
-    ).jsonValue()) as number
-    const assets = (await Promise.all(pending.slice(0, loadedBeforeReady))).filter((a): a is Asset => !!a)
-    return { ready, usable, assets }
+    const loaded = pending.length
+    const assets = (await Promise.all(pending.slice(0, loaded))).filter((a): a is Asset => !!a)
+    return { ready, assets }
   } finally {
     await context.close()
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  const upper = sorted[mid] ?? NaN
-  return sorted.length % 2 ? upper : ((sorted[mid - 1] ?? NaN) + upper) / 2
-}
+// ---- lists: scrolling, heap, listeners, one more page -----------------------------------------
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`
-const ms = (value: number) => `${Math.round(value)} ms`
-const pad = (text: string, width: number) => text.padEnd(width)
-
-function distChunks(): number | undefined {
-  const assets = join(dist, 'assets')
-  if (!existsSync(assets)) return undefined
-  return readdirSync(assets).filter((name) => name.endsWith('.js')).length
-}
-
-// ---- order tab scrolling ---------------------------------------------------------------------
-// A signed-in certified shop with 200 more orders: the order tab loads 200 cards, then scrolls
-// through them under a 4x slower CPU while every frame's time is recorded.
-
-const ORDER_CARDS = 200
-const FRAME_BUDGET_MS = 20
-
-interface ScrollResult {
-  cards: number
+interface ScrollFigures {
+  rows: number
   frames: number
+  /** p95 of the frames' main-thread work */
   p95: number
-  max: number
+  /** p95 of the time between frames */
+  interval95: number
+  moved: number
 }
 
-async function hook<T>(origin: string, name: string, body: unknown): Promise<T> {
-  const res = await fetch(new URL(`/__test__/${name}`, origin), { method: 'POST', body: JSON.stringify(body) })
-  if (!res.ok) throw new Error(`test hook ${name}: ${res.status} ${await res.text()}`)
-  return (await res.json()) as T
+interface TraceEvent {
+  name: string
+  ph: string
+  ts: number
+  dur?: number
+  pid: number
+  tid: number
+  args?: { name?: string; data?: { frame?: string } }
 }
 
-async function orderTabScroll(browser: Browser): Promise<ScrollResult> {
-  await hook(appUrl, 'reset', {})
-  await hook(appUrl, 'add-orders', { count: ORDER_CARDS })
-  const login = await hook<{ token: string; info: unknown }>(appUrl, 'sign-in', { userName: 'demoshop' })
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+/**
+ * Per-frame main-thread work from a Chromium trace of the gesture: everything the page's main thread
+ * ran from the start of one frame's task (the one that fires the animation frame) to the next.
+ */
+function frameWork(events: TraceEvent[]): number[] {
+  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((f) => f.pid === e.pid && f.tid === e.tid && f.name === 'FireAnimationFrame'))
+  if (!main) return []
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid)
+  const tasks = onMain.filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.dur !== undefined).sort((x, y) => x.ts - y.ts)
+  const fires = onMain.filter((e) => e.name === 'FireAnimationFrame').map((e) => e.ts)
+  const frameTasks = tasks.filter((t) => fires.some((f) => f >= t.ts && f <= t.ts + (t.dur ?? 0)))
+  const work: number[] = []
+  for (let i = 0; i + 1 < frameTasks.length; i++) {
+    const from = frameTasks[i]!.ts
+    const to = frameTasks[i + 1]!.ts
+    const busy = tasks.filter((t) => t.ts >= from && t.ts < to).reduce((sum, t) => sum + (t.dur ?? 0), 0)
+    work.push(busy / 1000)
+  }
+  return work
+}
+
+/** Scrolls the list by script, a step every frame, under a trace; 4x CPU. */
+async function scrollFrames(page: Page, cdp: CDPSession, selector: string): Promise<ScrollFigures> {
+  const events: TraceEvent[] = []
+  const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]))
+  cdp.on('Tracing.dataCollected', collect)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   try {
-    // tsx keeps function names with a __name helper that the page does not have; functions
-    // handed to page.evaluate below name inner functions, so give the page a harmless one.
-    await context.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn)')
+    await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,__metadata',
+      transferMode: 'ReportEvents',
+    })
+    const result = await page.evaluate(async (sel) => {
+      const el = document.querySelector<HTMLElement>(sel)
+      if (!el) throw new Error(`no scroller ${sel}`)
+      const start = el.scrollTop
+      let furthest = start
+      /** per frame: the time between two frames (never under the display's refresh interval) */
+      const intervals: number[] = []
+      const STEPS = 150
+      const STEP = 40
+      await new Promise<void>((done) => {
+        let last = 0
+        let step = 0
+        const tick = (now: number) => {
+          if (last) intervals.push(now - last)
+          last = now
+          furthest = Math.max(furthest, el.scrollTop)
+          // down for the first half, back up for the second: rows come in at both edges
+          el.scrollTop += step < STEPS / 2 ? STEP : -STEP
+          step++
+          if (step <= STEPS) requestAnimationFrame(tick)
+          else done()
+        }
+        requestAnimationFrame(tick)
+      })
+      // how far the list went: a list that does not move fails the bench
+      return { rows: Number(el.dataset.count ?? 0), moved: furthest - start, intervals }
+    }, selector)
+    const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
+    await cdp.send('Tracing.end')
+    await complete
+    const work = frameWork(events)
+    // BENCH_TRACE=1: the gesture's trace, to open in the browser's performance panel
+    if (process.env.BENCH_TRACE) writeFileSync(`.bench/scroll-${selector.includes('page-top') ? 'project' : 'floor'}.trace.json`, JSON.stringify({ traceEvents: events }))
+    return { rows: result.rows, frames: work.length, p95: percentile(work, 0.95), interval95: percentile(result.intervals, 0.95), moved: result.moved }
+  } finally {
+    cdp.off('Tracing.dataCollected', collect)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  }
+}
+
+/** JS heap after a full collection, and the event listeners in the page. */
+async function memory(cdp: CDPSession): Promise<{ heapMb: number; listeners: number }> {
+  await cdp.send('HeapProfiler.enable')
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  const counters = (await cdp.send('Memory.getDOMCounters')) as { jsEventListeners: number }
+  return { heapMb: heap.usedSize / 1024 / 1024, listeners: counters.jsEventListeners }
+}
+
+async function mainThreadMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
+}
+
+const ORDER_SCROLL = '[data-testid="page-top"] [data-testid="order-scroll"]'
+
+/** The rows the list holds: its own count when windowed, else the cards in the page. */
+async function rowsOf(page: Page): Promise<number> {
+  return page.evaluate((sel) => {
+    const el = document.querySelector<HTMLElement>(sel)
+    return Number(el?.dataset.count ?? el?.querySelectorAll('[data-testid="order-card"]').length ?? 0)
+  }, ORDER_SCROLL)
+}
+
+/** Waits until the list holds more than `n` rows (the function runs in the page). */
+async function rowsAbove(page: Page, n: number, timeout: number): Promise<void> {
+  await page.waitForFunction(
+    ([sel, count]) => {
+      const el = document.querySelector<HTMLElement>(sel as string)
+      return Number(el?.dataset.count ?? el?.querySelectorAll('[data-testid="order-card"]').length ?? 0) > (count as number)
+    },
+    [ORDER_SCROLL, n] as const,
+    { timeout },
+  )
+}
+
+interface OrderTabFigures extends ScrollFigures {
+  heapMb: number
+  listeners: number
+  appendMs: number
+  openMs: number
+}
+
+/** The signed-in certified shop with 1,000 more orders: the order tab holds them all, then is measured. */
+async function orderTab(browser: Browser): Promise<OrderTabFigures> {
+  await hook('reset', {})
+  await hook('add-orders', { count: ORDER_CARDS })
+  const login = await hook<{ token: string; info: unknown }>('sign-in', { userName: 'demoshop' })
+  const context = await newContext(browser)
+  try {
     await context.addInitScript(
       ({ token, info }) => {
         localStorage.setItem('token', token)
@@ -166,108 +292,210 @@ async function orderTabScroll(browser: Browser): Promise<ScrollResult> {
       { token: login.token, info: JSON.stringify(login.info) },
     )
     const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Performance.enable')
     await page.goto(appUrl)
     await page.locator('[data-testid="tab-0"]').click({ timeout: 30_000 })
-    const scroller = page.locator('[data-testid="page-top"] [data-testid="order-scroll"]')
-    await scroller.locator('[data-testid="order-card"]').first().waitFor({ timeout: 30_000 })
-    // load pages until 200 cards are in the list
-    for (let i = 0; i < 200; i++) {
-      const count = await scroller.locator('[data-testid="order-card"]').count()
-      if (count >= ORDER_CARDS) break
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await page.waitForTimeout(60)
+    await page.locator(`${ORDER_SCROLL} [data-testid="order-card"]`).first().waitFor({ timeout: 30_000 })
+    // pages of five until a page short of 1,000 rows: the last page is the one measured
+    const target = ORDER_CARDS - 5
+    for (let guard = 0; guard < 400; guard++) {
+      const rows = await rowsOf(page)
+      if (rows >= target) break
+      await page.evaluate((sel) => {
+        const el = document.querySelector<HTMLElement>(sel)
+        if (el) el.scrollTop = el.scrollHeight
+      }, ORDER_SCROLL)
+      await rowsAbove(page, rows, 10_000).catch(() => undefined)
     }
-    const cards = await scroller.locator('[data-testid="order-card"]').count()
-    await scroller.evaluate((el) => el.scrollTo(0, 0))
-    await page.waitForTimeout(300)
 
-    const cdp = await context.newCDPSession(page)
+    // one more page at ~1,000 shown, 4x CPU: main-thread time from the request to the rows drawn
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __recording: boolean }
-      w.__frames = []
-      w.__recording = true
-      let last = performance.now()
-      const tick = (now: number) => {
-        w.__frames.push(now - last)
-        last = now
-        if (w.__recording) requestAnimationFrame(tick)
-      }
-      requestAnimationFrame(tick)
-    })
-    const box = await scroller.boundingBox()
-    if (!box) throw new Error('the order list is not on screen')
-    for (const direction of [-1, 1]) {
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(box.x + box.width / 2),
-        y: Math.round(box.y + box.height / 2),
-        yDistance: direction * 6000,
-        speed: 1500,
-        gestureSourceType: 'touch',
-        repeatCount: 1,
-      })
+    const before = await rowsOf(page)
+    const profiling = !!process.env.BENCH_PROFILE
+    if (profiling) {
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.start')
     }
-    const frames = await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __recording: boolean }
-      w.__recording = false
-      return w.__frames.slice(1)
-    })
+    const busyBefore = await mainThreadMs(cdp)
+    await page.evaluate((sel) => {
+      const el = document.querySelector<HTMLElement>(sel)
+      if (el) el.scrollTop = el.scrollHeight
+    }, ORDER_SCROLL)
+    await rowsAbove(page, before, 30_000)
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    const appendMs = (await mainThreadMs(cdp)) - busyBefore
+    if (profiling) {
+      // BENCH_PROFILE=1: the append's CPU profile, for a look at where its time goes
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown }
+      mkdirSync('.bench', { recursive: true })
+      writeFileSync('.bench/append.cpuprofile', JSON.stringify(profile))
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    const sorted = [...frames].sort((a, b) => a - b)
-    const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0
-    return { cards, frames: frames.length, p95, max: sorted.at(-1) ?? 0 }
+
+    await page.evaluate((sel) => {
+      const el = document.querySelector<HTMLElement>(sel)
+      if (el) el.scrollTop = 0
+    }, ORDER_SCROLL)
+    await page.waitForTimeout(300)
+    const scroll = await scrollFrames(page, cdp, ORDER_SCROLL)
+    const mem = await memory(cdp)
+
+    // the shop tab, then back to the order tab, 4x CPU: until its cards are drawn and nothing loads
+    await page.locator('[data-testid="tab-3"]').click()
+    await page.locator('[data-testid="page-top"] [data-testid="shop-menu-row"]').first().waitFor({ timeout: 30_000 })
+    await page.waitForTimeout(500)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const t0 = (await page.evaluate(() => performance.now())) as number
+    await page.locator('[data-testid="tab-0"]').dispatchEvent('click')
+    const t1 = (await (
+      await page.waitForFunction(
+        (sel) => {
+          // the tab shows and its refresh has drawn page 1 again in place of the rows it held
+          const list = document.querySelector<HTMLElement>(sel)
+          const card = list?.querySelector('[data-testid="order-card"]')
+          const box = card?.getBoundingClientRect()
+          const rows = Number(list?.dataset.count ?? list?.querySelectorAll('[data-testid="order-card"]').length)
+          return box && box.height > 0 && rows <= 5 ? performance.now() : false
+        },
+        ORDER_SCROLL,
+        { polling: 'raf', timeout: 30_000 },
+      )
+    ).jsonValue()) as number
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    return { ...scroll, ...mem, appendMs, openMs: t1 - t0 }
   } finally {
     await context.close()
   }
 }
 
-async function benchOrderTab(browser: Browser): Promise<boolean> {
-  const result = await orderTabScroll(browser)
-  console.log(`
-Order tab: ${result.cards} cards loaded, scrolled at 4x CPU, ${result.frames} frames`)
-  console.log(`${pad('', 6)}${pad('p95', 12)}${pad('budget', 12)}verdict`)
-  const ok = result.cards >= ORDER_CARDS && result.p95 <= FRAME_BUDGET_MS
-  console.log(`${pad('frame', 6)}${pad(ms(result.p95), 12)}${pad(ms(FRAME_BUDGET_MS), 12)}${ok ? 'PASS' : 'OVER'}  (max ${ms(result.max)})`)
+/** The floor's plain list of the same number of cards. */
+async function floorList(browser: Browser, rows: number): Promise<ScrollFigures & { heapMb: number; listeners: number }> {
+  const context = await newContext(browser)
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await page.goto(`${floorUrl}?list=${rows}`)
+    await page.locator('[data-testid="order-scroll"] [data-testid="order-card"]').first().waitFor({ timeout: 60_000 })
+    await page.waitForTimeout(300)
+    const scroll = await scrollFrames(page, cdp, '[data-testid="order-scroll"]')
+    return { ...scroll, ...(await memory(cdp)) }
+  } finally {
+    await context.close()
+  }
+}
+
+// ---- report ----------------------------------------------------------------------------------
+
+interface Figure {
+  name: string
+  unit: 'ms' | 'kB' | 'MB' | 'files' | 'count'
+  project: number
+  floor?: number
+  budget?: string
+  pass?: boolean
+}
+
+const figures: Figure[] = []
+
+function add(f: Figure): void {
+  figures.push(f)
+}
+
+/** Budget: at most `limit`, and when `ratio` is given at most that times the floor. */
+function within(project: number, limit?: number, floor?: number, ratio?: number): boolean {
+  if (limit !== undefined && project > limit) return false
+  if (ratio !== undefined && floor !== undefined && project > floor * ratio) return false
+  return true
+}
+
+function show(value: number | undefined, unit: Figure['unit']): string {
+  if (value === undefined) return '–'
+  if (unit === 'kB' || unit === 'MB') return `${value.toFixed(1)} ${unit}`
+  if (unit === 'ms') return `${value < 100 ? value.toFixed(1) : Math.round(value)} ms`
+  return String(Math.round(value))
+}
+
+function print(): boolean {
+  const pad = (text: string, width: number) => text.padEnd(width)
+  console.log(`\n${pad('', 44)}${pad('project', 13)}${pad('floor', 13)}${pad('ratio', 8)}${pad('budget', 26)}verdict`)
+  let ok = true
+  for (const f of figures) {
+    const ratio = f.floor ? `${(f.project / f.floor).toFixed(2)}x` : '–'
+    const verdict = f.pass === undefined ? '' : f.pass ? 'PASS' : 'FAIL'
+    if (f.pass === false) ok = false
+    console.log(`${pad(f.name, 44)}${pad(show(f.project, f.unit), 13)}${pad(show(f.floor, f.unit), 13)}${pad(ratio, 8)}${pad(f.budget ?? '', 26)}${verdict}`)
+  }
   return ok
 }
 
 async function main(): Promise<void> {
   await waitForServer(appUrl)
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
-  const results = new Map<number, Load[]>()
-  let orderTabOk: boolean
+  const loads = { project: { cpu: [] as Load[], slow: [] as Load[] }, floor: { cpu: [] as Load[], slow: [] as Load[] } }
+  let tab: OrderTabFigures
+  let plain: Awaited<ReturnType<typeof floorList>>
   try {
-    for (const rate of [1, 4]) {
-      const loads: Load[] = []
-      for (let i = 0; i < RUNS; i++) loads.push(await coldLoad(browser, rate))
-      results.set(rate, loads)
+    // interleaved: project, floor, project, floor ... so that a busy moment of the machine hits both
+    for (let i = 0; i < RUNS; i++) {
+      loads.project.cpu.push(await coldLoad(browser, appUrl, 4, false))
+      loads.floor.cpu.push(await coldLoad(browser, floorUrl, 4, false))
+      loads.project.slow.push(await coldLoad(browser, appUrl, 4, true))
+      loads.floor.slow.push(await coldLoad(browser, floorUrl, 4, true))
     }
-    orderTabOk = await benchOrderTab(browser)
+    tab = await orderTab(browser)
+    plain = await floorList(browser, tab.rows)
   } finally {
     await browser.close()
   }
 
-  console.log(`\nFirst screen (login), ${RUNS} cold loads each, ${VIEWPORT.width}x${VIEWPORT.height}: median`)
-  console.log(`${pad('CPU', 8)}${pad('login ready', 14)}${pad('login usable', 14)}(usable waits for the launch splash to close)`)
-  for (const [rate, loads] of results) {
-    console.log(`${pad(`${rate}x`, 8)}${pad(ms(median(loads.map((l) => l.ready))), 14)}${pad(ms(median(loads.map((l) => l.usable))), 14)}`)
-  }
-
-  const firstLoad = results.get(1)?.[0]
-  if (!firstLoad) throw new Error('no load measured at 1x CPU')
-  const assets = firstLoad.assets
-  const sum = (type: Asset['type']) => assets.filter((a) => a.type === type).reduce((total, a) => total + a.gzip, 0)
-  const js = sum('script')
-  const css = sum('stylesheet')
+  const first = loads.project.cpu[0]?.assets ?? []
+  const floorFirst = loads.floor.cpu[0]?.assets ?? []
+  const sum = (assets: Asset[], type: Asset['type']) => assets.filter((a) => a.type === type).reduce((t, a) => t + a.gzip, 0) / 1024
+  const files = (assets: Asset[], type: Asset['type']) => assets.filter((a) => a.type === type).length
   console.log('\nLoaded before the login screen was ready (gzipped):')
-  for (const asset of [...assets].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${pad(kb(asset.gzip), 10)}${asset.url}`)
-  const chunks = distChunks()
-  const jsFiles = assets.filter((a) => a.type === 'script').length
-  console.log(`\n${pad('', 6)}${pad('loaded', 12)}${pad('budget', 12)}verdict`)
-  console.log(`${pad('JS', 6)}${pad(kb(js), 12)}${pad(kb(BUDGET.js), 12)}${js <= BUDGET.js ? 'PASS' : 'OVER'}`)
-  console.log(`${pad('CSS', 6)}${pad(kb(css), 12)}${pad(kb(BUDGET.css), 12)}${css <= BUDGET.css ? 'PASS' : 'OVER'}`)
-  if (chunks !== undefined) console.log(`JS files loaded: ${jsFiles} of the ${chunks} in ${dist}/assets (the rest load with their screens)`)
-  if (js > BUDGET.js || css > BUDGET.css || !orderTabOk) process.exitCode = 1
+  for (const asset of [...first].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${(asset.gzip / 1024).toFixed(1).padStart(6)} kB  ${asset.url}`)
+
+  const js = sum(first, 'script')
+  const css = sum(first, 'stylesheet')
+  add({ name: 'first-screen JS, gzipped', unit: 'kB', project: js, floor: sum(floorFirst, 'script'), budget: '<= 100 kB', pass: js <= 100 })
+  add({ name: 'first-screen JS files', unit: 'files', project: files(first, 'script'), floor: files(floorFirst, 'script') })
+  add({ name: 'first-screen CSS, gzipped', unit: 'kB', project: css, floor: sum(floorFirst, 'stylesheet'), budget: '<= 12 kB', pass: css <= 12 })
+  add({ name: 'first-screen CSS files', unit: 'files', project: files(first, 'stylesheet'), floor: files(floorFirst, 'stylesheet') })
+  const ready = median(loads.project.cpu.map((l) => l.ready))
+  const floorReady = median(loads.floor.cpu.map((l) => l.ready))
+  add({ name: 'login ready, 4x CPU (median of 5)', unit: 'ms', project: ready, floor: floorReady, budget: '<= 1.15x floor', pass: within(ready, undefined, floorReady, 1.15) })
+  const slow = median(loads.project.slow.map((l) => l.ready))
+  const floorSlow = median(loads.floor.slow.map((l) => l.ready))
+  add({ name: 'login ready, 4x CPU + slow 4G (median of 5)', unit: 'ms', project: slow, floor: floorSlow, budget: '<= 1.3x floor', pass: within(slow, undefined, floorSlow, 1.3) })
+
+  const moved = tab.moved > 0 && plain.moved > 0
+  add({ name: `order tab rows held (floor: plain list)`, unit: 'count', project: tab.rows, floor: plain.rows, budget: `>= ${ORDER_CARDS - 5}`, pass: tab.rows >= ORDER_CARDS - 5 })
+  add({ name: 'scroll moved the list (px at the turn)', unit: 'count', project: tab.moved, floor: plain.moved, budget: '> 0', pass: moved })
+  add({
+    name: 'scroll frame time p95, 4x CPU',
+    unit: 'ms',
+    project: tab.p95,
+    floor: plain.p95,
+    budget: '<= 16 ms and <= 1.1x floor',
+    pass: moved && within(tab.p95, 16, plain.p95, 1.1),
+  })
+  add({ name: 'scroll frame interval p95 (for reference)', unit: 'ms', project: tab.interval95, floor: plain.interval95 })
+  add({ name: 'JS heap after GC', unit: 'MB', project: tab.heapMb, floor: plain.heapMb, budget: '<= 20 MB', pass: tab.heapMb <= 20 })
+  add({ name: 'event listeners', unit: 'count', project: tab.listeners, floor: plain.listeners })
+  add({ name: 'one more page at ~1,000 shown, 4x CPU', unit: 'ms', project: tab.appendMs, budget: '<= 50 ms main thread', pass: tab.appendMs <= 50 })
+  add({ name: 'order tab opened from the shop tab, 4x CPU', unit: 'ms', project: tab.openMs, budget: '<= 500 ms', pass: tab.openMs <= 500 })
+
+  const ok = print()
+  const chunks = existsSync(join(dist, 'assets')) ? readdirSync(join(dist, 'assets')).filter((n) => n.endsWith('.js')).length : undefined
+  if (chunks !== undefined) console.log(`\nJS files in ${dist}/assets: ${chunks} (the rest load with their screens)`)
+  mkdirSync('.bench', { recursive: true })
+  writeFileSync(
+    '.bench/bench.json',
+    `${JSON.stringify({ at: new Date().toISOString(), pass: ok, runs: RUNS, slowLink: SLOW_LINK, figures }, null, 2)}\n`,
+  )
+  console.log(`\nfigures written to .bench/bench.json: ${ok ? 'PASS' : 'FAIL'}`)
+  if (!ok) process.exitCode = 1
 }
 
 main().catch((error) => {

@@ -4,6 +4,7 @@ import { createApp } from 'vue'
 import { RuntimeRoot, installBrowserBridge, reLaunch, useScreens } from '@/runtime'
 import { entryRoute } from '@/config/routes'
 import { screenLoader } from '@/pages'
+import { getStorage } from '@/platform/storage'
 import { installAdapters } from '@/adapters'
 import { installStore } from '@/store'
 import { installComponents } from '@/common/components'
@@ -23,3 +24,9 @@ app.mount('#app')
 runLaunchHook()
 installBrowserBridge()
 void reLaunch(`/${entryRoute}`)
+// Without a stored login the login screen comes next: fetch it (and what it imports) while the entry
+// screen runs the update check, instead of after it.
+if (!getStorage('token')) {
+  // a failed early fetch is only a missed head start: the navigation loads the screen again
+  screenLoader('pages/user/login')?.().catch(() => undefined)
+}

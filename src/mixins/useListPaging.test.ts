@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFeedbackDouble, useFeedback } from '@/platform/feedback'
 import type { Rst } from '@/common/request'
-import { heightOffset, mergePage, stateAfterPage, useListPaging, type PagedRow } from './useListPaging'
+import { heightOffset, mergePage, nextPagePlan, stateAfterPage, useListPaging, type PagedRow } from './useListPaging'
 
 type Row = { id: number; name?: string }
 
@@ -115,6 +115,7 @@ function fakeBackEnd(count: number) {
     held,
     holdAnswers: (on: boolean) => (hold = on),
     remove: (...gone: number[]) => (rows = rows.filter((r) => !gone.includes(r.id))),
+    add: (...more: number[]) => (rows = [...rows, ...more.map((id) => ({ id }))]),
   }
 }
 
@@ -301,5 +302,176 @@ describe('useListPaging', () => {
     expect(p.page_size.value).toBe(20)
     expect(pages(p.list.value)).toEqual([...Array(20).fill(1), ...Array(5).fill(2)])
     expect(p.state.value).toBe('done')
+  })
+})
+
+// The merged mechanism's reload strategies, one table: the order lists and the customers reload every
+// row shown in one request, the other lists the page of the row worked on.
+describe('reload strategies', () => {
+  beforeEach(() => {
+    useFeedback(createFeedbackDouble())
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  })
+
+  function strategyPaging(backEnd: ReturnType<typeof fakeBackEnd>, reload: 'page' | 'shown', pageSize = 5) {
+    return useListPaging<Row>({
+      requestOption: { levelOne: 'order', levelTwo: 'shopPageQueryByParam' },
+      fetchPage: backEnd.fetchPage,
+      reloadOnShow: false,
+      pageSize,
+      reload,
+    })
+  }
+
+  async function loadPages(p: ReturnType<typeof strategyPaging>, count: number): Promise<void> {
+    for (let i = 0; i < count; i++) await p.upCallback()
+  }
+
+  it.each([
+    {
+      case: 'shown: 15 rows again in one request, then page 4 of 5',
+      reload: 'shown' as const, rows: 30, pages: 3, gone: [] as number[],
+      asked: [[1, 15], [4, 5]], ids: ids(range(1, 20)),
+    },
+    {
+      case: 'shown: a row gone before the reload, load-more continues right after the last row shown',
+      reload: 'shown' as const, rows: 30, pages: 3, gone: [3],
+      asked: [[1, 15], [4, 5]], ids: ids(range(1, 21)).filter((id) => id !== 3),
+    },
+    {
+      case: 'page: the page in c_page again, then the next page by count',
+      reload: 'page' as const, rows: 30, pages: 3, gone: [],
+      asked: [[3, 5], [4, 5]], ids: ids(range(1, 20)),
+    },
+    {
+      case: 'page: a row gone from the reloaded page, the row sliding onto it shows once',
+      reload: 'page' as const, rows: 30, pages: 3, gone: [12],
+      asked: [[3, 5], [4, 5]], ids: ids(range(1, 21)).filter((id) => id !== 12),
+    },
+  ])('$case', async ({ reload, rows, pages: count, gone, asked, ids: expected }) => {
+    const backEnd = fakeBackEnd(rows)
+    const p = strategyPaging(backEnd, reload)
+    await loadPages(p, count)
+    backEnd.remove(...gone)
+    await p.reloadInPlace()
+    await p.upCallback()
+    expect(backEnd.calls.slice(-2).map((c) => [c.c_page, c.page_size])).toEqual(asked)
+    expect(ids(p.list.value)).toEqual(expected)
+  })
+
+  it.each(['page', 'shown'] as const)('%s: the reload keeps the scroll position of the list body', async (reload) => {
+    const backEnd = fakeBackEnd(30)
+    const p = strategyPaging(backEnd, reload)
+    await loadPages(p, 3)
+    const body = document.createElement('div')
+    p.listBody.value = body
+    body.scrollTop = 420
+    await p.reloadInPlace()
+    expect(body.scrollTop).toBe(420)
+  })
+
+  it('shown: a partial last page reloaded finds new rows, and the list goes on right after them', async () => {
+    const backEnd = fakeBackEnd(12)
+    const p = strategyPaging(backEnd, 'shown')
+    while (p.state.value !== 'done') await p.upCallback()
+    backEnd.add(13, 14) // two orders came in after the list had ended
+    await p.reloadInPlace()
+    expect(p.state.value).toBe('idle')
+    await p.upCallback()
+    expect(ids(p.list.value)).toEqual(ids(range(1, 14)))
+    expect(backEnd.calls.at(-1)).toMatchObject({ c_page: 3, page_size: 5 })
+  })
+
+  it.each(['page', 'shown'] as const)('%s: an older reload answer never overwrites a newer pull-down', async (reload) => {
+    const backEnd = fakeBackEnd(30)
+    const p = strategyPaging(backEnd, reload)
+    await loadPages(p, 2)
+    backEnd.holdAnswers(true)
+    const slow = p.reloadInPlace()
+    const pull = p.downCallback()
+    backEnd.remove(1)
+    backEnd.held[1]?.release()
+    await pull
+    backEnd.held[0]?.release()
+    await slow
+    expect(ids(p.list.value)).toEqual(ids(range(2, 6)))
+    expect(p.state.value).toBe('idle')
+  })
+
+  it.each(['page', 'shown'] as const)('%s: a reload overtaking a load-more drops its page, and load-more asks for it again', async (reload) => {
+    const backEnd = fakeBackEnd(30)
+    const p = strategyPaging(backEnd, reload)
+    await loadPages(p, 2)
+    backEnd.holdAnswers(true)
+    const more = p.upCallback()
+    p.c_page.value = 1 // the page strategy reloads the page of the row worked on
+    const again = p.reloadInPlace()
+    backEnd.held[1]?.release()
+    await again
+    backEnd.held[0]?.release()
+    await more
+    expect(p.list.value).toHaveLength(10)
+    expect(p.state.value).toBe('idle')
+    backEnd.holdAnswers(false)
+    await p.upCallback()
+    expect(ids(p.list.value)).toEqual(ids(range(1, 15)))
+  })
+
+  it('a new filter empties the list before its first page arrives, and drops the old filter\'s late answer', async () => {
+    const backEnd = fakeBackEnd(30)
+    const p = strategyPaging(backEnd, 'shown')
+    await p.upCallback()
+    backEnd.holdAnswers(true)
+    const old = p.restart()
+    const fresh = p.restart()
+    expect(p.list.value).toEqual([])
+    backEnd.remove(1)
+    backEnd.held[1]?.release()
+    await fresh
+    backEnd.held[0]?.release()
+    await old
+    expect(ids(p.list.value)).toEqual(ids(range(2, 6)))
+  })
+
+  it('runs the before-load step ahead of every page; its failure never stops the page', async () => {
+    const steps: string[] = []
+    const p = useListPaging<Row>({
+      requestOption: { levelOne: 'order', levelTwo: 'shopPageQueryByParam' },
+      reloadOnShow: false,
+      beforeLoad: async () => {
+        steps.push('counts')
+        throw new Error('down')
+      },
+      fetchPage: async () => {
+        steps.push('page')
+        return { rst: [], total: 0 }
+      },
+    })
+    await p.downCallback()
+    expect(steps).toEqual(['counts', 'page'])
+    expect(p.isEmpty.value).toBe(true)
+  })
+
+  it('tells rows apart by the key a screen gives', async () => {
+    const p = useListPaging<{ memberId: number }>({
+      requestOption: { levelOne: 'storemember', levelTwo: 'queryStoreMemberData' },
+      reloadOnShow: false,
+      pageSize: 2,
+      rowKey: (row) => row.memberId,
+      fetchPage: async (_g, _o, params) => ({ rst: params.c_page === 1 ? [{ memberId: 1 }, { memberId: 2 }] : [{ memberId: 2 }, { memberId: 3 }], total: 4 }),
+    })
+    await p.upCallback()
+    await p.upCallback()
+    expect(p.list.value.map((r) => r.memberId)).toEqual([1, 2, 3])
+  })
+})
+
+describe('nextPagePlan', () => {
+  it.each([
+    [0, { c_page: 1, page_size: 5, skip: 0 }],
+    [10, { c_page: 3, page_size: 5, skip: 0 }],
+    [14, { c_page: 3, page_size: 5, skip: 4 }],
+  ])('after %i rows', (shown, plan) => {
+    expect(nextPagePlan(shown, 5)).toEqual(plan)
   })
 })

@@ -1,36 +1,35 @@
-// List paging for every list screen of the app: page 1 on start and on pull-down, the next page on
-// load-more, the end and empty texts, a retry row when a page fails, and, each time the screen shows
-// again, a reload in place of the page that holds the row the merchant last worked on.
+// The one list mechanism of the app: every list screen pages, retries and drops stale answers through
+// it. Page 1 on start and on pull-down, the next page on load-more, the end and empty texts, a retry row
+// when a page fails, and a reload in place when the screen shows again or after an action on a row.
 //
 // The list moves through four states: idle (more pages may come), loading, done (every page is
 // loaded, or nothing matched) and error (the last page failed; tapping the error row retries it).
 // A failure always ends the loading state, so the list never hangs on its spinner.
 //
-// Use it with Vant's PullRefresh and List:
+// Every load takes a ticket and only the newest load may write the list: an answer that comes back
+// after a pull-down, a new filter or a reload in place was started is dropped.
+//
+// A reload in place brings the rows back by one of two strategies (`reload`):
+//   'page'  (default) the page in `c_page` where it stands, for lists that open one row's editor;
+//   'shown' every row shown in one request from page 1, and load-more then asks for the rows right
+//           after the last one shown, whatever page size the reload used (order lists, customers).
+// Either way the scroll position stays.
+//
+// Draw it with the windowed list kit (`@/common/components/kvList`), which documents the screen side:
 //
 //   const paging = useListPaging<Order>({
 //     requestOption: () => ({ levelOne: 'order', levelTwo: 'shopPageQueryByParam', params: { member_id: memberId.value } }),
+//     reload: 'shown',
 //   })
-//   const { list, listBody, mainHeight, refreshing, loading, finished, error, isEmpty, finishedText, upOption } = paging
-//   onMounted(() => paging.heightInit(2))
 //   // before opening an editor for a row: paging.c_page.value = row.page (that page reloads on return)
-//   // after an action on a row:           await paging.listInit(false, row.page)
-//
-//   <div ref="listBody" :style="{ height: mainHeight, overflowY: 'auto' }">
-//     <van-pull-refresh v-model="refreshing" @refresh="paging.downCallback()">
-//       <van-list v-model:loading="loading" v-model:error="error" :finished="finished"
-//                 :finished-text="finishedText" :error-text="upOption.textError" @load="paging.upCallback()">
-//         <order-card v-for="row in list" :key="row.id" :order="row" />
-//       </van-list>
-//       <van-empty v-if="isEmpty" :description="upOption.empty.tip" />
-//     </van-pull-refresh>
-//   </div>
+//   // after an action on a row:           await paging.reloadInPlace()
+//   // a new tab or search:                await paging.restart()
 //
 // `result` keeps the last answer whole (`result.value.rstNum` for screens with counts).
-import { computed, getCurrentInstance, ref, shallowRef, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
+import { computed, getCurrentInstance, nextTick, ref, shallowRef, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import { callOperation } from '@/common/service'
 import type { Rst } from '@/common/request'
-import { onShow, usePage } from '@/runtime'
+import { onShow, onUnload, usePage } from '@/runtime'
 import { ui } from '@/ui'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
@@ -50,7 +49,10 @@ export type PagedRow<T extends object = ListRow> = T & { page: number }
 
 export type FetchPage = (group: string, operation: string, params: Record<string, unknown>) => Promise<Rst>
 
-export interface ListPagingOptions {
+/** How a reload in place brings the rows back (see the top of this file). */
+export type ReloadStrategy = 'page' | 'shown'
+
+export interface ListPagingOptions<T extends object = ListRow> {
   /** recomputed for every load, so a changed filter applies to the next one */
   requestOption: MaybeRefOrGetter<RequestOption>
   pageSize?: number
@@ -60,14 +62,28 @@ export interface ListPagingOptions {
   reloadOnShow?: boolean
   /** width of the screen in CSS pixels, for the 750-units-wide offsets of heightInit */
   screenWidth?: () => number
+  /** how a reload in place brings the rows back: 'page' (default) or 'shown' */
+  reload?: ReloadStrategy
+  /** runs before every page request (the tab counts of an order list); a failure is logged, the page still loads */
+  beforeLoad?: () => Promise<unknown>
+  /** what tells two rows apart (the row's `id` by default); rows without one are never merged */
+  rowKey?: (row: T) => unknown
 }
 
 export const DEFAULT_PAGE_SIZE = 10
 
-function idOf(row: unknown): string | undefined {
-  if (typeof row !== 'object' || row === null) return undefined
-  const id = (row as { id?: unknown }).id
+function keyText(id: unknown): string | undefined {
   return id === undefined || id === null || id === '' ? undefined : String(id)
+}
+
+function idOf(row: unknown): unknown {
+  return typeof row === 'object' && row !== null ? (row as { id?: unknown }).id : undefined
+}
+
+/** The "shown" strategy's next request: the page holding the row after `shown` rows, and how many of its rows are shown already. */
+export function nextPagePlan(shown: number, pageSize: number): { c_page: number; page_size: number; skip: number } {
+  const c_page = Math.floor(shown / pageSize) + 1
+  return { c_page, page_size: pageSize, skip: shown - (c_page - 1) * pageSize }
 }
 
 /**
@@ -82,11 +98,12 @@ export function mergePage<T extends object>(
   rows: readonly T[],
   page: number,
   mode: 'append' | 'inPlace',
+  keyOf: (row: T) => unknown = idOf,
 ): PagedRow<T>[] {
   const seen = new Set<string>()
   const fresh: PagedRow<T>[] = []
   for (const row of rows) {
-    const id = idOf(row)
+    const id = keyText(keyOf(row))
     if (id !== undefined) {
       if (seen.has(id)) continue
       seen.add(id)
@@ -97,7 +114,7 @@ export function mergePage<T extends object>(
 
   const kept = list.filter((row) => {
     if (mode === 'inPlace' && row.page === page) return false
-    const id = idOf(row)
+    const id = keyText(keyOf(row))
     return id === undefined || !seen.has(id)
   })
   if (mode === 'append') return [...kept, ...fresh]
@@ -129,11 +146,18 @@ function defaultScreenWidth(): number {
   return Math.min(width, 750)
 }
 
-export function useListPaging<T extends object = ListRow>(options: ListPagingOptions) {
+/** "刷新中" of a pull-down stays up at least this long, so a fast refresh does not flicker. */
+const REFRESH_HOLD_MS = 300
+
+export function useListPaging<T extends object = ListRow>(options: ListPagingOptions<T>) {
   const pageSize = Math.max(1, Math.floor(options.pageSize ?? DEFAULT_PAGE_SIZE))
   const fetchPage: FetchPage = options.fetchPage ?? callOperation
+  const strategy: ReloadStrategy = options.reload ?? 'page'
+  const keyOf = options.rowKey ?? (idOf as (row: T) => unknown)
 
-  const list = ref([]) as Ref<PagedRow<T>[]>
+  // Shallow: every change puts a new array in (rows are never changed in place), so a list of a
+  // thousand rows costs no deep proxies and an appended page touches only what it adds.
+  const list = shallowRef([]) as Ref<PagedRow<T>[]>
   const c_page = ref(1)
   const page_size = ref(pageSize)
   const total = ref(0)
@@ -142,6 +166,10 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
   const refreshing = ref(false)
   const mainHeight = ref('100%')
   const listBody = ref<HTMLElement>()
+  /** where the list body was last scrolled to, kept by the list kit: a hidden page's body reads 0 */
+  const scrollTop = ref(0)
+  /** a load was asked for since the screen opened (the kit only fills the screen after that, unless told to start) */
+  const started = ref(false)
 
   const upOption = Object.freeze({
     use: true,
@@ -159,15 +187,26 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
   /** the page whose load failed, loaded again by the next load-more or retry */
   let failedPage: number | undefined
   let appending = false
-  /** bumped by every start from page 1; answers of an older generation are dropped */
-  let generation = 0
-  let started = false
+  /** taken by every load; only the load holding the newest ticket may write the list */
+  let ticket = 0
   let shownOnce = false
 
-  async function requestPage(page: number): Promise<Rst> {
+  function describe(): string {
+    const option = toValue(options.requestOption)
+    return `${option.levelOne}.${option.levelTwo}`
+  }
+
+  async function requestPage(page: number, size = pageSize): Promise<Rst> {
+    if (options.beforeLoad) {
+      try {
+        await options.beforeLoad()
+      } catch (failure) {
+        console.warn(`[list] before-load of ${describe()} failed`, failure ?? '')
+      }
+    }
     const option = toValue(options.requestOption)
     // Paging fields last, so a filter can never move the list off its pages.
-    const params = { ...(option.params ?? {}), c_page: page, page_size: pageSize }
+    const params = { ...(option.params ?? {}), c_page: page, page_size: size }
     const answer = await fetchPage(option.levelOne, option.levelTwo, params)
     return answer ?? {}
   }
@@ -179,74 +218,178 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
     return Array.isArray(answer.rst) ? (answer.rst as T[]) : []
   }
 
-  /**
-   * Loads one page. Append mode (the default) adds the page `page` (or `c_page`) to the list and
-   * moves the state on; in-place mode (`append` false) reloads page `page` where it stands and
-   * leaves the state alone. Rejects when the page query fails; the list then stays as it was.
-   */
-  async function listInit(append = true, page?: number): Promise<void> {
-    const target = page ?? c_page.value
-    const gen = generation
-    if (!append) {
-      const answer = await requestPage(target)
-      if (gen !== generation) return
-      list.value = mergePage(list.value, keepAnswer(answer), target, 'inPlace')
-      return
-    }
+  /** A newer load overtook an append: the append's answer is dropped, so the list may ask again. */
+  function releaseOvertakenAppend(): void {
+    appending = false
+    if (state.value === 'loading') state.value = 'idle'
+  }
+
+  /** The rows of `target` to add: with the "shown" strategy the rows of that page already shown are skipped. */
+  function planFor(target: number): { page: number; skip: number } {
+    if (strategy !== 'shown' || target <= 1) return { page: target, skip: 0 }
+    return { page: target, skip: Math.max(0, list.value.length - (target - 1) * pageSize) }
+  }
+
+  /** The page after the rows shown. */
+  function nextPage(): number {
+    return strategy === 'shown' ? nextPagePlan(list.value.length, pageSize).c_page : loadedPages + 1
+  }
+
+  async function appendPage(target: number): Promise<void> {
+    const mine = ++ticket
     appending = true
     state.value = 'loading'
+    const plan = planFor(target)
     try {
-      const answer = await requestPage(target)
-      if (gen !== generation) return
+      const answer = await requestPage(plan.page)
+      if (mine !== ticket) return
       const rows = keepAnswer(answer)
-      list.value = mergePage(list.value, rows, target, 'append')
+      list.value = mergePage(list.value, rows.slice(plan.skip), target, 'append', keyOf)
       loadedPages = target
       failedPage = undefined
       state.value = stateAfterPage(target, rows.length, answer.total, pageSize)
     } catch (failure) {
-      if (gen === generation) {
+      if (mine === ticket) {
         failedPage = target
         state.value = 'error'
       }
       throw failure
     } finally {
-      if (gen === generation) appending = false
+      if (mine === ticket) appending = false
     }
   }
 
-  /** A page load behind the loading indicator; failures end in the error row, never in a throw. */
+  /** The page `page` again where it stands; the list's state stays as it was. */
+  async function reloadPage(page: number): Promise<void> {
+    const mine = ++ticket
+    try {
+      const answer = await requestPage(page)
+      if (mine !== ticket) return
+      list.value = mergePage(list.value, keepAnswer(answer), page, 'inPlace', keyOf)
+    } finally {
+      if (mine === ticket) releaseOvertakenAppend()
+    }
+  }
+
+  /** Every row shown in one request from page 1; the next load-more continues right after them. */
+  async function reloadShown(): Promise<void> {
+    const shown = list.value.length
+    const mine = ++ticket
+    try {
+      const answer = await requestPage(1, shown)
+      if (mine !== ticket) return
+      const rows = keepAnswer(answer)
+      list.value = mergePage([], rows, 1, 'append', keyOf).map((row, index) => ({ ...row, page: Math.floor(index / pageSize) + 1 }))
+      loadedPages = Math.ceil(list.value.length / pageSize)
+      failedPage = undefined
+      state.value = stateAfterPage(1, rows.length, answer.total, shown)
+    } finally {
+      if (mine === ticket) releaseOvertakenAppend()
+    }
+  }
+
+  /**
+   * Loads one page. Append mode (the default) adds the page `page` (or `c_page`) to the list and
+   * moves the state on; in-place mode (`append` false) reloads page `page` where it stands and
+   * leaves the state alone. Rejects when the page query fails; the list then stays as it was.
+   */
+  function listInit(append = true, page?: number): Promise<void> {
+    const target = page ?? c_page.value
+    return append ? appendPage(target) : reloadPage(target)
+  }
+
+  /**
+   * A page load; failures end in the error row, never in a throw. Page 1 loads behind the blocking
+   * indicator; later pages show the list's own loading row at its end, so reading on costs no
+   * full-screen overlay (and its layout work) per page.
+   */
   async function init(): Promise<void> {
-    ui.loading('加载中')
+    const blocking = c_page.value <= 1 || list.value.length === 0
+    if (blocking) ui.loading('加载中')
     try {
       await listInit(true)
     } catch (failure) {
-      const option = toValue(options.requestOption)
-      console.warn(`[list] page ${c_page.value} of ${option.levelOne}.${option.levelTwo} failed`, failure ?? '')
+      console.warn(`[list] page ${c_page.value} of ${describe()} failed`, failure ?? '')
     } finally {
-      ui.hideLoading()
+      if (blocking) ui.hideLoading()
     }
   }
 
   /** Load-more: the next page, or again the page that failed. */
   async function upCallback(page?: number): Promise<void> {
-    started = true
+    started.value = true
     if (appending) return
-    c_page.value = page ?? failedPage ?? loadedPages + 1
+    c_page.value = page ?? failedPage ?? nextPage()
     await init()
   }
 
   /** Pull-down, and after a search, a filter change, an insertion or a deletion: start over at page 1. */
   async function downCallback(): Promise<void> {
-    started = true
-    generation += 1
+    started.value = true
+    ticket += 1
     appending = false
     c_page.value = 1
     const body = listBody.value
     if (body) body.scrollTop = 0
+    scrollTop.value = 0
     try {
       await upCallback(1)
     } finally {
       refreshing.value = false
+    }
+  }
+
+  /** A new filter (tab, search): the old filter's rows go at once, then page 1. */
+  function restart(): Promise<void> {
+    ticket += 1
+    list.value = []
+    total.value = 0
+    loadedPages = 0
+    failedPage = undefined
+    state.value = 'idle'
+    return downCallback()
+  }
+
+  /**
+   * Reloads the rows shown by the list's strategy, behind "加载中", at the same scroll position.
+   * Rejects when the query fails; the rows shown stay. An empty list starts over instead.
+   */
+  async function reloadInPlace(): Promise<void> {
+    started.value = true
+    if (!list.value.length) {
+      if (!appending) await downCallback()
+      return
+    }
+    // A page coming back into view may not have its scroll position back yet; the kit kept it.
+    const top = Math.max(listBody.value?.scrollTop ?? 0, scrollTop.value)
+    ui.loading('加载中')
+    try {
+      await (strategy === 'shown' ? reloadShown() : reloadPage(c_page.value))
+      await nextTick()
+      const body = listBody.value
+      if (body && body.scrollTop !== top) body.scrollTop = top
+    } finally {
+      ui.hideLoading()
+    }
+  }
+
+  let holdTimer: ReturnType<typeof setTimeout> | undefined
+  /** pull-downs whose "刷新中" is still up; the one hold timer takes them all down */
+  let pendingHides = 0
+
+  function takeDownRefreshing(): void {
+    for (; pendingHides > 0; pendingHides--) ui.hideLoading()
+  }
+
+  /** The pull-to-refresh gesture: page 1 behind "刷新中", held a moment so a fast answer does not flicker. */
+  async function pullDown(): Promise<void> {
+    ui.loading('刷新中')
+    pendingHides++
+    try {
+      await downCallback()
+    } finally {
+      clearTimeout(holdTimer)
+      holdTimer = setTimeout(takeDownRefreshing, REFRESH_HOLD_MS)
     }
   }
 
@@ -257,16 +400,13 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
     return upCallback()
   }
 
-  /** The screen shows again: reload the page in `c_page` in place, or start over when nothing shows. */
+  /** The screen shows again: reload in place, or start over when nothing shows. */
   function onPageShow(): void {
     const first = !shownOnce
     shownOnce = true
-    if (first || !started) return
+    if (first || !started.value) return
     if (list.value.length) {
-      const option = toValue(options.requestOption)
-      listInit(false, c_page.value).catch((failure) =>
-        console.warn(`[list] reload of page ${c_page.value} of ${option.levelOne}.${option.levelTwo} failed`, failure ?? ''),
-      )
+      reloadInPlace().catch((failure) => console.warn(`[list] reload in place of ${describe()} failed`, failure ?? ''))
     } else if (!appending) {
       void downCallback()
     }
@@ -283,7 +423,13 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
     mainHeight.value = `${Math.max(0, Math.round(height - offset))}px`
   }
 
-  if (options.reloadOnShow !== false && getCurrentInstance() && usePage()) onShow(onPageShow)
+  if (getCurrentInstance() && usePage()) {
+    if (options.reloadOnShow !== false) onShow(onPageShow)
+    onUnload(() => {
+      clearTimeout(holdTimer)
+      takeDownRefreshing()
+    })
+  }
 
   return {
     list,
@@ -292,6 +438,7 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
     total,
     result,
     state: computed(() => state.value),
+    started: computed(() => started.value),
     /** for v-model:loading of the list kit; the kit's own "true" is answered by the load that follows */
     loading: computed({ get: () => state.value === 'loading', set: () => undefined }),
     finished: computed(() => state.value === 'done'),
@@ -309,11 +456,19 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
     downOption,
     mainHeight,
     listBody,
+    scrollTop,
+    /** what tells rows apart, for the kit's row keys */
+    keyOf(row: T): unknown {
+      return keyOf(row)
+    },
     heightInit,
     downCallback,
+    pullDown,
     upCallback,
     init,
     listInit,
+    restart,
+    reloadInPlace,
     retry,
     onPageShow,
   }

@@ -1,7 +1,23 @@
 // Toasts, the blocking loading indicator, modal dialogs and action sheets (backed by Vant).
 // The screen utilities stand on this; screens call $ui, never this directly.
-import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, closeDialog, showActionSheet } from './vantFeedback'
 import { takeBack } from '@/runtime/back'
+
+type VantFeedback = typeof import('./vantFeedback')
+
+// Vant's feedback layer and its styles load on first use, not with the first screen. Calls made
+// before it arrived run in the order they were made.
+let vantFeedback: Promise<VantFeedback> | undefined
+const vant = (): Promise<VantFeedback> => (vantFeedback ??= import('./vantFeedback'))
+const later = <K extends 'showToast' | 'showLoadingToast' | 'closeToast' | 'closeDialog'>(name: K) =>
+  (...args: Parameters<VantFeedback[K]>): void =>
+    void vant().then((v) => (v[name] as (...a: Parameters<VantFeedback[K]>) => unknown)(...args))
+const showToast = later('showToast')
+const showLoadingToast = later('showLoadingToast')
+const closeToast = later('closeToast')
+const closeDialog = later('closeDialog')
+const showDialog = async (...args: Parameters<VantFeedback['showDialog']>) => (await vant()).showDialog(...args)
+const showConfirmDialog = async (...args: Parameters<VantFeedback['showConfirmDialog']>) => (await vant()).showConfirmDialog(...args)
+const showActionSheet = async (...args: Parameters<VantFeedback['showActionSheet']>) => (await vant()).showActionSheet(...args)
 
 export interface ModalOptions {
   title?: string

@@ -165,8 +165,8 @@ export const webMedia: Media = {
   async previewImage(urls, current = 0) {
     const shown = urls.filter(isSafeImageUrl)
     if (!shown.length) return
-    const { showImagePreview } = await import('vant')
-    await import('vant/es/image-preview/style')
+    // the viewer alone, not the whole kit: the rest of Vant loads with the screens that use it
+    const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
     showImagePreview({ images: shown, startPosition: Math.min(Math.max(0, current), shown.length - 1) })
   },
   async crop(request) {

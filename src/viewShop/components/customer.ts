@@ -10,8 +10,3 @@ export const CUSTOMER_PAGE_SIZE = 10
 export function ordersUrl(row: Pick<StoreMember, 'memberId' | 'memberName'>): string {
   return buildUrl('/pages/order/userOrders', { memberId: String(row.memberId ?? ''), memberName: row.memberName ?? '' })
 }
-
-/** Rows brought again in one request, tagged with the page of 10 each would have come with. */
-export function tagPages<T extends object>(rows: readonly T[], pageSize = CUSTOMER_PAGE_SIZE): (T & { page: number })[] {
-  return rows.map((row, index) => ({ ...row, page: Math.floor(index / pageSize) + 1 }))
-}

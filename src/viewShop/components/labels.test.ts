@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { canReply, complaintReplyError, statusLabel, typeLabel } from './complaint'
 import { diffPayIdText, diffPayStatusText, orderPayIdText } from './priceDiff'
-import { ordersUrl, tagPages } from './customer'
+import { ordersUrl } from './customer'
 
 describe('complaint labels', () => {
   it.each([
@@ -56,10 +56,5 @@ describe('customer rows', () => {
     const query = new URLSearchParams(url.split('?')[1])
     expect(url.startsWith('/pages/order/userOrders?')).toBe(true)
     expect(Object.fromEntries(query)).toEqual({ memberId: '503', memberName: '赵 & 18611112222' })
-  })
-
-  it('reloaded in one request keep the page of 10 each came with', () => {
-    const rows = Array.from({ length: 23 }, (_, i) => ({ memberId: i }))
-    expect(tagPages(rows).map((r) => r.page)).toEqual([...Array(10).fill(1), ...Array(10).fill(2), 3, 3, 3])
   })
 })

@@ -1,2 +1,2 @@
 export { default as kvList } from './kvList.vue'
-export { kvListProps, type KvListProps, type KvListExpose } from './types'
+export type { KvListOptions, KvListExpose } from './types'

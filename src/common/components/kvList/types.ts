@@ -1,21 +1,22 @@
-import type { ExtractPublicPropTypes, PropType } from 'vue'
-import type { ListPaging } from '@/mixins/useListPaging'
-
-// Any row type: the kit draws no row itself, the screen's slot does.
-type AnyPaging = ListPaging<object>
-
-export const kvListProps = {
-  /** the list-paging state of the screen (useListPaging) */
-  paging: { type: Object as PropType<AnyPaging>, required: true },
-  /** pull-down reloads from page 1 */
-  refresh: { type: Boolean, default: true },
+/** What a screen may set on the list kit besides its paging state. */
+export interface KvListOptions {
+  /** pull-down reloads from page 1 (on by default) */
+  refresh?: boolean
   /** text of the empty state; the paging's own text when not given */
-  emptyText: { type: String, default: undefined },
+  emptyText?: string
   /** the height of the scrolling body; the paging's measured height when not given */
-  height: { type: String, default: undefined },
-} as const
-
-export type KvListProps = ExtractPublicPropTypes<typeof kvListProps>
+  height?: string
+  /** the first page loads as soon as the list is on screen (on by default); off for screens that start the list themselves */
+  immediate?: boolean
+  /** a row's height before it was drawn, in px (a near guess keeps the scroll bar steady) */
+  estimateSize?: number
+  /** rows drawn beyond each edge of the screen */
+  overscan?: number
+  /** load-more starts when the end of the list is this close to the bottom edge, in px */
+  offset?: number
+  /** data-testid of the scrolling body ('kv-list' by default) */
+  testid?: string
+}
 
 export interface KvListExpose {
   /** scrolls the body to `top` px within `duration` ms (0: at once) */

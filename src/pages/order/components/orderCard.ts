@@ -1,7 +1,12 @@
 // What the order card shows and links to, worked out from the order alone.
+import type { InjectionKey } from 'vue'
 import { buildUrl } from '@/runtime'
+import type { MenuName } from '@/mixins/useOrderOperations'
 import { filterMemberNameOnlyFirstName } from '@/common/filters'
 import { isStatus, OrderStatus, statusNumber, type Order, type OrderItem } from '@/common/types/order'
+
+/** Order lists load five cards a page. */
+export const ORDER_PAGE_SIZE = 5
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
@@ -71,3 +76,12 @@ export function payStatusTone(code: unknown): 'paid' | 'failed' | 'open' {
   if (n === 3) return 'failed'
   return 'open'
 }
+
+/** What a card asks of the list it is in: the list holds the one set of order operations and call popup. */
+export interface OrderCardHost {
+  /** runs the action-grid entry `name` on the order */
+  runMenu(name: MenuName, order: Order): Promise<void>
+  openDetail(order: Order): Promise<void>
+}
+
+export const ORDER_CARD_HOST: InjectionKey<OrderCardHost> = Symbol('order-card-host')

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, type PropType } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Order } from '@/common/types/order'
 import { createPhoneDouble, usePhone } from '@/platform/phone'
@@ -28,6 +29,13 @@ vi.mock('@/ui', async (importOriginal) => ({
 const { service } = await import('@/common/service')
 const { ui } = await import('@/ui')
 const OrderInfo = (await import('./orderInfo.vue')).default
+const OrderCardHost = (await import('./orderCardHost.vue')).default
+
+/** A card in the list that holds the operations and the call popup, as the order lists have it. */
+const Card = defineComponent({
+  props: { orderData: { type: Object as PropType<Order>, required: true } },
+  setup: (props) => () => h(OrderCardHost, null, { default: () => h(OrderInfo, { orderData: props.orderData }) }),
+})
 
 const bind = vi.mocked(service.bindAxbController.bindPhoneAxb)
 
@@ -66,7 +74,7 @@ const cells = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('[data-test
 
 describe('order card', () => {
   it('shows the masked customer and phone, the repeat badge and the refund line only when set', () => {
-    const wrapper = mount(OrderInfo, { props: { orderData: order({ buyCounts: 2, refundAmt: 0 }) } })
+    const wrapper = mount(Card, { props: { orderData: order({ buyCounts: 2, refundAmt: 0 }) } })
     expect(wrapper.text()).toContain('王**[王女士]')
     expect(wrapper.get('[data-testid="order-card-phone"]').text()).toBe('139****5678')
     expect(wrapper.text()).not.toContain('13912345678')
@@ -82,7 +90,7 @@ describe('order card', () => {
     [2, ['订单详情', '立即接单', '打电话', '在线联系']],
     [15, 'nothing'],
   ])('a tap on the body of status %i opens %j', async (status, expected) => {
-    const wrapper = mount(OrderInfo, { props: { orderData: order({ orderStatus: status }) } })
+    const wrapper = mount(Card, { props: { orderData: order({ orderStatus: status }) } })
     await wrapper.get('[data-testid="order-card-body"]').trigger('click')
     await flushPromises()
     if (expected === 'detail') expect(navigated).toEqual(['/viewOrder/detail?id=7'])
@@ -92,7 +100,7 @@ describe('order card', () => {
 
   it('footer links encode their queries; 源补单 only for a live "z" order', () => {
     const links = (fields: Partial<Order>) =>
-      mount(OrderInfo, { props: { orderData: order(fields) } })
+      mount(Card, { props: { orderData: order(fields) } })
         .findAll('button.kv-ocard__link')
         .map((b) => b.text())
     const remade = { sn: 'z2025', firstOrderDiffNums: 2, orderDiffNums: 1, orderStatus: 3 }
@@ -102,14 +110,14 @@ describe('order card', () => {
   })
 
   it('"联系客户" opens the chat with the customer id encoded', async () => {
-    const wrapper = mount(OrderInfo, { props: { orderData: order({ memberName: 'a&b#c' }) } })
+    const wrapper = mount(Card, { props: { orderData: order({ memberName: 'a&b#c' }) } })
     await wrapper.get('[data-testid="order-card-contact"]').trigger('click')
     expect(navigated).toEqual(['/viewMessage/chat?uname=a%26b%23c&conversationID=C2Ca%26b%23c'])
   })
 
   it('"打电话" opens the privacy call; the number dialled is the one the back end returned', async () => {
     bind.mockResolvedValue({ retmsg: '', OT: '17090000001' })
-    const wrapper = mount(OrderInfo, { props: { orderData: order() }, attachTo: document.body })
+    const wrapper = mount(Card, { props: { orderData: order() }, attachTo: document.body })
     await wrapper.get('[data-testid="order-card-body"]').trigger('click')
     await wrapper.findAll('[data-testid="order-card-action"]')[2]!.trigger('click')
     await flushPromises()
@@ -121,7 +129,7 @@ describe('order card', () => {
   })
 
   it('a new order given to the card shows its items and closes the grid', async () => {
-    const wrapper = mount(OrderInfo, { props: { orderData: order() } })
+    const wrapper = mount(Card, { props: { orderData: order() } })
     await wrapper.get('[data-testid="order-card-body"]').trigger('click')
     await wrapper.setProps({ orderData: order({ id: 8, orderItems: [{ name: '玻璃清洗', price: 100, num: 2, specValue: '大' }] }) })
     expect(cells(wrapper)).toEqual([])

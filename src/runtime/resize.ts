@@ -1,0 +1,27 @@
+// Size changes of an element, for the parts of a screen laid out by hand (the windowed list's header).
+/** Calls `onHeight` with the element's height now and whenever it changes; returns the stop. */
+export function observeHeight(el: Element, onHeight: (height: number) => void): () => void {
+  onHeight(el.getBoundingClientRect().height)
+  if (typeof ResizeObserver !== 'function') return () => undefined
+  const observer = new ResizeObserver((entries) => {
+    const entry = entries[entries.length - 1]
+    if (entry) onHeight(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height)
+  })
+  observer.observe(el)
+  return () => observer.disconnect()
+}
+
+/** Runs `task` once before the next frame however often it is asked for in between; returns the asker. */
+export function oncePerFrame(task: () => void): () => void {
+  let queued = false
+  return () => {
+    if (queued) return
+    queued = true
+    const run = () => {
+      queued = false
+      task()
+    }
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run)
+    else setTimeout(run, 16)
+  }
+}
