@@ -6,6 +6,7 @@ import { test, expect, expectTopRoute, settledShot, confirmDialog, fakeCalls, ty
 import { accounts, signIn } from './auth'
 import { cleaningSkus, directStoreProducts as p } from '../mock-server/seed/catalogue'
 import { directProducts } from '../mock-server/seed/grab'
+import { solidPng } from '../mock-server/seed/pictures'
 
 const top = (page: Page) => page.getByTestId('page-top')
 const dialog = (page: Page) => page.locator('.van-dialog')
@@ -199,5 +200,97 @@ test.describe('SKU management', () => {
     await answerDialog(page, '确认要下架吗?')
     await confirmDialog(page, '该sku正在参加秒杀活动')
     await expect(card(page, fourHours.id).getByTestId('sku-card-status')).toHaveText('已上架')
+  })
+})
+
+test.describe('four-tab project editor', () => {
+  const ROUTE = 'viewShop/project/addProjects'
+  const field = (page: Page, name: string) => top(page).getByTestId(`legacy-field-${name}`)
+  const tab = (page: Page, title: string) => top(page).locator('.van-tab', { hasText: title })
+
+  async function upload(page: Page, entry: string): Promise<void> {
+    const chooser = page.waitForEvent('filechooser')
+    await top(page).getByTestId(`legacy-pictures-${entry}`).getByTestId('kv-upload-tile').click()
+    await chooser
+    await page.locator('input[data-testid="media-file-input"]').setInputFiles({ name: `${entry}.png`, mimeType: 'image/png', buffer: Buffer.from(solidPng(600, 600, [90, 150, 220])) })
+    await page.getByTestId('kv-cropper-ok').click()
+    await expect(page.getByTestId('kv-cropper')).toHaveCount(0)
+    await expect(top(page).getByTestId(`legacy-pictures-${entry}`).locator('img').first()).toBeVisible()
+  }
+
+  test('a new project runs the chain project, specs, SKUs; a failed spec step is retried without a second project', async ({ page, fake }) => {
+    await openLink(page, ROUTE, { type: 'insert' })
+    // the first category is chosen, the second is not
+    await expect(field(page, 'firstCatlog')).toContainText('家庭保洁')
+    await expect(field(page, 'secondCatlog')).toContainText('请选择平台二级类目')
+    await top(page).getByRole('button', { name: '保存' }).click()
+    await expect(toast(page, '请选择平台二级类目')).toBeVisible()
+
+    await field(page, 'secondCatlog').getByRole('button').click()
+    await page.locator('.van-picker__confirm').click()
+    await expect(field(page, 'secondCatlog')).toContainText('日常保洁')
+    await top(page).getByTestId('legacy-cities').click()
+    await page.getByTestId('kv-mul-picker-chip').filter({ hasText: '广州市' }).click()
+    await page.getByTestId('kv-mul-picker-ok').click()
+    await expect(top(page).getByTestId('legacy-cities')).toHaveText(/广州市/)
+    const texts: [string, string][] = [['name', '老链接保洁'], ['subTitle', '两小时上门'], ['serTime', '120'], ['salePrice', '88.888'], ['marketPrice', '120'], ['minBuyNum', '1'], ['fastArrive', '60']]
+    for (const [name, value] of texts) await field(page, name).locator('input').fill(value)
+    await expect(field(page, 'salePrice').locator('input')).toHaveValue('88.88')
+    await field(page, 'introduction').locator('textarea').fill('按标准流程服务')
+    await settledShot(page, 'legacy-editor-basic')
+
+    // a missing description shows its tab
+    await top(page).getByRole('button', { name: '保存' }).click()
+    await expect(toast(page, '请输入项目描述')).toBeVisible()
+    await expect(tab(page, '项目描述')).toHaveAttribute('aria-selected', 'true')
+    await top(page).locator('.ql-editor').click()
+    await page.keyboard.type('专业保洁')
+    await top(page).getByRole('button', { name: '保存' }).click()
+    await expect(toast(page, '请上传默认图片')).toBeVisible()
+    await expect(tab(page, '相册/视频')).toHaveAttribute('aria-selected', 'true')
+    for (const entry of ['defaultImage', 'introduceImage', 'images']) await upload(page, entry)
+    await settledShot(page, 'legacy-editor-pictures')
+
+    await tab(page, '自定义规格').click()
+    await top(page).getByTestId('legacy-spec-add').click()
+    const spec = top(page).getByTestId('legacy-spec-row').first()
+    await spec.getByLabel('规格名').fill('时长')
+    await spec.getByLabel('规格值').fill('2小时')
+    await spec.getByLabel('价格', { exact: true }).fill('0.5')
+    await spec.getByLabel('排序').fill('1.5')
+    await expect(spec.getByLabel('排序')).toHaveValue('1')
+    await top(page).getByRole('button', { name: '保存' }).click()
+    await expect(toast(page, 'sku价格必须不小于1元')).toBeVisible()
+    await spec.getByLabel('价格', { exact: true }).fill('88.88')
+    await settledShot(page, 'legacy-editor-specs')
+
+    // the spec step fails once: the retry goes on with the project the first insert made
+    await fake.hook('fail-next', { group: 'productSpec', op: 'updateProductSpecs', retmsg: '规格保存失败' })
+    await top(page).getByRole('button', { name: '保存' }).click()
+    await confirmDialog(page, '规格保存失败')
+    await top(page).getByRole('button', { name: '保存' }).click()
+    await confirmDialog(page, '保存成功')
+    await expect(top(page).getByTestId('legacy-editor')).toHaveCount(0)
+
+    const { calls } = await fake.hook<{ calls: { group: string; op: string; flag: boolean; params: Record<string, unknown> }[] }>('calls', {})
+    const chain = calls.filter((call) => ['insert', 'updateProductSpecs', 'initSku'].includes(call.op))
+    expect(chain.map((call) => `${call.group}/${call.op} ${call.flag}`)).toEqual([
+      'product/insert true',
+      'productSpec/updateProductSpecs false',
+      'productSpec/updateProductSpecs true',
+      'sku/initSku true',
+    ])
+    expect(chain[0]?.params).toMatchObject({ name: '老链接保洁', salePrice: 8888, marketPrice: 12000, cityId: [440100], firstCatlog: '1', secondCatlog: '101' })
+    expect(chain[2]?.params.productSpecs).toEqual([expect.objectContaining({ specName: '时长', price: 8888, priceType: '1', sortNum: '1' })])
+
+    // one project, with its SKU in Guangzhou
+    await page.evaluate(() => (location.hash = '#/viewShop/project/serviceProjects'))
+    await expectTopRoute(page, 'viewShop/project/serviceProjects')
+    await expect(top(page).locator('.van-tab').first()).toHaveText('全部(15)')
+    await expect(top(page).getByTestId('service-project-row').filter({ hasText: '老链接保洁' })).toHaveCount(1)
+    await page.evaluate(() => (location.hash = '#/viewShop/project/skuManage'))
+    await expectTopRoute(page, 'viewShop/project/skuManage')
+    await top(page).locator('.van-tab').nth(1).click()
+    await expect(top(page).getByTestId('sku-card').filter({ hasText: '老链接保洁' })).toContainText('城市：广州市')
   })
 })
