@@ -293,4 +293,32 @@ test.describe('four-tab project editor', () => {
     await top(page).locator('.van-tab').nth(1).click()
     await expect(top(page).getByTestId('sku-card').filter({ hasText: '老链接保洁' })).toContainText('城市：广州市')
   })
+  test('a project on shelf opens as a locked edit and, with its spec rows unchanged, only the project is sent', async ({ page, fake }) => {
+    await openLink(page, ROUTE, { type: 'update', id: String(directProducts.cleaning.id) })
+    await expect(field(page, 'name').locator('input')).toHaveValue(directProducts.cleaning.name)
+    await expect(field(page, 'name').locator('input')).toBeDisabled()
+    await field(page, 'name').click()
+    await expect(field(page, 'name').getByTestId('legacy-locked-tip')).toHaveText('上架中项目只能编辑部分属性！')
+    await expect(field(page, 'visitFee').locator('input')).toBeDisabled()
+    await field(page, 'subTitle').locator('input').fill('老链接改的副标题')
+    await expect(top(page).getByRole('button', { name: '修改' })).toBeVisible()
+    await settledShot(page, 'legacy-editor-locked')
+
+    // the description arrives in the editor; the default picture and the spec rows stay as they are
+    await tab(page, '项目描述').click()
+    await expect(top(page).locator('.ql-editor')).toContainText('按标准流程服务')
+    await tab(page, '相册/视频').click()
+    await top(page).getByTestId('legacy-pictures-defaultImage').getByRole('button').first().click()
+    await expect(toast(page, '默认图片无法编辑')).toBeVisible()
+    await tab(page, '自定义规格').click()
+    await expect(top(page).getByTestId('legacy-spec-add')).toHaveCount(0)
+
+    await top(page).getByRole('button', { name: '修改' }).click()
+    await confirmDialog(page, '修改成功')
+    const { calls } = await fake.hook<{ calls: { op: string; params: Record<string, unknown> }[] }>('calls', {})
+    const chain = calls.filter((call) => ['updateAndResetProductAreas', 'updateProductSpecs', 'initSku'].includes(call.op))
+    expect(chain.map((call) => call.op)).toEqual(['updateAndResetProductAreas'])
+    expect(chain[0]?.params).toMatchObject({ id: String(directProducts.cleaning.id), subTitle: '老链接改的副标题', salePrice: 12800 })
+  })
 })
+
