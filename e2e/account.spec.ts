@@ -18,8 +18,16 @@ const NEW_PASSWORD = 'Fresh#2026'
 const top = (page: Page) => page.getByTestId('page-top')
 const dialog = (page: Page) => page.locator('.van-dialog')
 
+/** The code the fake sent to the phone, once the send the screen asked for has arrived. */
 async function lastCode(fake: Fake, phone: string): Promise<string> {
-  return (await fake.hook<{ code: string }>('last-sms', { phone })).code
+  let code = ''
+  await expect
+    .poll(async () => {
+      code = await fake.hook<{ code: string }>('last-sms', { phone }).then((sms) => sms.code, () => '')
+      return code
+    })
+    .not.toBe('')
+  return code
 }
 
 async function calls(fake: Fake, op: string): Promise<unknown[]> {

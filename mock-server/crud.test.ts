@@ -39,28 +39,28 @@ beforeEach(() => {
 
 describe('the CRUD core', () => {
   it('inserts a row for the token\'s own shop, whatever shop the body names, and answers the saved row', async () => {
-    const reply = await insert(mine, 'storeFastReply/insert', { id: 999, replyContent: '您好', storeId: shops.underReview.id })
+    const reply = await insert(mine, 'storeDeposit/insert', { id: 999, remark: '您好', storeId: shops.underReview.id })
     expect(reply.FLAG).toBe(true)
-    expect(reply.data).toMatchObject({ replyContent: '您好', storeId: shops.certified.id })
+    expect(reply.data).toMatchObject({ remark: '您好', storeId: shops.certified.id })
     expect((reply.data as { id: number }).id).not.toBe(999)
   })
 
   it('keeps each shop\'s rows to itself: another shop can neither see, change nor delete them', async () => {
-    const saved = (await insert(mine, 'storeFastReply/insert', { replyContent: '马上到', storeId: shops.certified.id })).data as { id: number }
+    const saved = (await insert(mine, 'storeDeposit/insert', { remark: '马上到', storeId: shops.certified.id })).data as { id: number }
     const id = saved.id
-    expect((await call(theirs, 'GET', 'storeFastReply/selectById', { id })).RST.retmsg).toBe('记录不存在')
-    expect((await call(theirs, 'GET', 'storeFastReply/pageQuery', { c_page: 1, page_size: 10 })).RST).toMatchObject({ rst: [], total: 0 })
-    expect((await call(theirs, 'POST', 'storeFastReply/update', { id, replyContent: 'x' })).RST.retmsg).toBe('记录不存在')
-    expect((await call(theirs, 'GET', 'storeFastReply/delById', { id })).RST.retmsg).toBe('记录不存在')
-    expect((await call(mine, 'GET', 'storeFastReply/selectById', { id })).RST.rst).toMatchObject({ id, replyContent: '马上到' })
+    expect((await call(theirs, 'GET', 'storeDeposit/selectById', { id })).RST.retmsg).toBe('记录不存在')
+    expect((await call(theirs, 'GET', 'storeDeposit/pageQuery', { c_page: 1, page_size: 10 })).RST).toMatchObject({ rst: [], total: 0 })
+    expect((await call(theirs, 'POST', 'storeDeposit/update', { id, remark: 'x' })).RST.retmsg).toBe('记录不存在')
+    expect((await call(theirs, 'GET', 'storeDeposit/delById', { id })).RST.retmsg).toBe('记录不存在')
+    expect((await call(mine, 'GET', 'storeDeposit/selectById', { id })).RST.rst).toMatchObject({ id, remark: '马上到' })
   })
 
   it('updates only the fields sent, never the id or the owner, and deletes', async () => {
-    const { id } = (await insert(mine, 'storeFastReply/insert', { replyContent: 'a', storeId: 0, isDelete: 0 })).data as { id: number }
-    const updated = await call(mine, 'POST', 'storeFastReply/update', { id, replyContent: 'b', storeId: shops.underReview.id })
-    expect(updated.data).toEqual({ id, replyContent: 'b', storeId: shops.certified.id, isDelete: 0 })
-    expect((await call(mine, 'GET', 'storeFastReply/delById', { id })).FLAG).toBe(true)
-    expect((await call(mine, 'GET', 'storeFastReply/selectById', { id })).FLAG).toBe(false)
+    const { id } = (await insert(mine, 'storeDeposit/insert', { remark: 'a', storeId: 0, isDelete: 0 })).data as { id: number }
+    const updated = await call(mine, 'POST', 'storeDeposit/update', { id, remark: 'b', storeId: shops.underReview.id })
+    expect(updated.data).toEqual({ id, remark: 'b', storeId: shops.certified.id, isDelete: 0 })
+    expect((await call(mine, 'GET', 'storeDeposit/delById', { id })).FLAG).toBe(true)
+    expect((await call(mine, 'GET', 'storeDeposit/selectById', { id })).FLAG).toBe(false)
   })
 
   it('pages with c_page and page_size, newest first, with the total, and filters by query_ fields', async () => {
@@ -91,7 +91,7 @@ describe('the CRUD core', () => {
   })
 
   it('answers an account without a shop with the silent shop-id text', async () => {
-    const reply = await insert(noShop, 'storeFastReply/insert', { replyContent: 'x', storeId: 1 })
+    const reply = await insert(noShop, 'storeDeposit/insert', { remark: 'x', storeId: 1 })
     expect(reply.RST.retmsg).toBe('店铺id获取失败')
   })
 })

@@ -8,6 +8,7 @@ import { execSync } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { benchChat } from './bench-chat'
 
 const RUNS = 5
 const VIEWPORT = { width: 390, height: 844 }
@@ -435,6 +436,7 @@ async function main(): Promise<void> {
   const loads = { project: { cpu: [] as Load[], slow: [] as Load[] }, floor: { cpu: [] as Load[], slow: [] as Load[] } }
   let tab: OrderTabFigures
   let plain: Awaited<ReturnType<typeof floorList>>
+  let chatOk: boolean
   try {
     // interleaved: project, floor, project, floor ... so that a busy moment of the machine hits both
     for (let i = 0; i < RUNS; i++) {
@@ -445,6 +447,7 @@ async function main(): Promise<void> {
     }
     tab = await orderTab(browser)
     plain = await floorList(browser, tab.rows)
+    chatOk = await benchChat(browser, appUrl)
   } finally {
     await browser.close()
   }
@@ -495,7 +498,7 @@ async function main(): Promise<void> {
     `${JSON.stringify({ at: new Date().toISOString(), pass: ok, runs: RUNS, slowLink: SLOW_LINK, figures }, null, 2)}\n`,
   )
   console.log(`\nfigures written to .bench/bench.json: ${ok ? 'PASS' : 'FAIL'}`)
-  if (!ok) process.exitCode = 1
+  if (!ok || !chatOk) process.exitCode = 1
 }
 
 main().catch((error) => {

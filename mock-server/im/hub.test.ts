@@ -176,3 +176,28 @@ describe('a signed-in socket', () => {
     expect(shop.loggedInUser()).toBe('')
   })
 })
+
+describe('the chat hooks', () => {
+  it('seeds a history, shows what the customer received and reads it as the customer', async () => {
+    expect((await hook('im-history', { a: CUSTOMER, b: SHOP, count: 30 })).status).toBe(200)
+    const shop = client()
+    const receipts: ImMessage[] = []
+    shop.on(EVENT.MESSAGE_READ_BY_PEER, (e: ImEvent) => receipts.push(...(e.data as ImMessage[])))
+    await shop.login({ userID: SHOP, userSig: await issuedSignature() })
+    const newest = await shop.getMessageList({ conversationID: `C2C${CUSTOMER}`, count: 15 })
+    expect(newest.data.messageList.map((m) => m.payload.text)).toEqual(Array.from({ length: 15 }, (_, i) => `历史消息 ${i + 16}`))
+    const times = newest.data.messageList.map((m) => m.time)
+    expect([...times].sort((a, b) => a - b)).toEqual(times)
+
+    const sent = await shop.sendMessage(shop.createTextMessage({ to: CUSTOMER, payload: { text: '您好' } }))
+    const received = (await (await hook('im-messages', { user: CUSTOMER, peer: SHOP })).json()) as { messages: ImMessage[] }
+    expect(received.messages.at(-1)).toMatchObject({ from: SHOP, flow: 'in', payload: { text: '您好' } })
+
+    expect(await (await hook('im-read', { user: CUSTOMER, peer: SHOP })).json()).toEqual({ read: 16 })
+    await until(() => (receipts.some((m) => m.ID === sent.data.message.ID) ? true : undefined))
+  })
+
+  it('refuses a history of a bad size', async () => {
+    expect((await hook('im-history', { a: CUSTOMER, b: SHOP, count: 0 })).status).toBe(400)
+  })
+})

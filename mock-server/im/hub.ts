@@ -21,12 +21,14 @@ interface HubSession {
 export interface ImState {
   engine: ImEngine
   sessions: Set<HubSession>
+  /** "user op" -> the failure text of that user's next request of that op (test hook `im-fail-next`) */
+  failNext: Map<string, string>
 }
 
 /** The messaging state of a world; a reset of the world starts it afresh. */
 export function imState(world: World): ImState {
   return world.bag('im', () => {
-    const state: ImState = { engine: new ImEngine(() => Math.floor(world.now() / 1000)), sessions: new Set() }
+    const state: ImState = { engine: new ImEngine(() => Math.floor(world.now() / 1000)), sessions: new Set(), failNext: new Map() }
     state.engine.subscribe((userID: string, event: EngineEvent) => {
       const frame = JSON.stringify({ event: event.name, data: event.messages })
       for (const session of state.sessions) {
@@ -118,6 +120,12 @@ function serveSocket(world: World, socket: WebSocket): void {
     }
     if (!isServedOp(frame.op)) {
       reply(socket, { id, ok: false, code: IM_ERROR.BAD_ARGUMENT, message: 'unknown request' })
+      return
+    }
+    const failure = state.failNext.get(`${session.userID} ${frame.op}`)
+    if (failure !== undefined) {
+      state.failNext.delete(`${session.userID} ${frame.op}`)
+      reply(socket, { id, ok: false, code: IM_ERROR.NETWORK, message: failure })
       return
     }
     try {

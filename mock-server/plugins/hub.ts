@@ -3,9 +3,12 @@
 import { HookError, type HookContext } from '../test-hooks'
 import type { PluginContext } from '../plugin-api'
 import { HUB_PATH } from '../../src/platform/im/protocol'
-import { isValidUserID } from '../../src/platform/im/ids'
+import { conversationIdOf, isValidUserID } from '../../src/platform/im/ids'
+import { CUSTOM_KIND } from '../../src/platform/im/payload'
+import { messagingPictures } from '../seed/messaging'
 import { ImError, TYPES } from '../../src/platform/im/types'
 import type { MessageDraft } from '../../src/platform/im/engine'
+import { isServedOp } from '../../src/platform/im/serve'
 import { createHub, imState } from '../im/hub'
 
 function userId(value: unknown, name: string): string {
@@ -36,6 +39,38 @@ export function imPost({ world, body }: Pick<HookContext, 'world' | 'body'>) {
   }
 }
 
+const HISTORY_MAX = 1000
+
+/** A seeded history message: mostly texts, with pictures and cards among them when `mixed`. */
+function historyDraft(n: number, mixed: boolean): MessageDraft {
+  if (mixed && n % 7 === 3) {
+    return { type: TYPES.MSG_CUSTOM, payload: { data: CUSTOM_KIND.IMAGE, description: `/oss/${messagingPictures.customerAvatar}` } }
+  }
+  if (mixed && n % 11 === 5) {
+    const summary = { isShowMore: false, orderItems: [{ name: '日常保洁 3小时', serviceTime: 180, specValue: '3小时', priceTypeDesc: '次', price: 12900 }], payAmt: 12900, bookDate: '2025-12-20 09:00-12:00', created: '2025-12-01T08:00:00', sn: `KVH${n}`, consignee: '王女士', phone: '13912345678', address: '广州市天河区', remark: '', orderStatus: 3 }
+    return { type: TYPES.MSG_CUSTOM, payload: { data: CUSTOM_KIND.ORDER, description: JSON.stringify(summary) } }
+  }
+  return { type: TYPES.MSG_TEXT, payload: { text: `历史消息 ${n}` } }
+}
+
+/**
+ * {a, b, count, mixed?}: `count` messages between a and b, a first and then taking turns, one
+ * minute apart and ending now; "历史消息 1" is the oldest.
+ */
+export function imHistory({ world, body }: Pick<HookContext, 'world' | 'body'>) {
+  const a = userId(body.a, 'a')
+  const b = userId(body.b, 'b')
+  const count = Number(body.count)
+  if (!Number.isInteger(count) || count < 1 || count > HISTORY_MAX) throw new HookError(400, `count must be 1 to ${HISTORY_MAX}`)
+  const { engine } = imState(world)
+  const now = Math.floor(world.now() / 1000)
+  for (let n = 1; n <= count; n++) {
+    const [from, to] = n % 2 ? [a, b] : [b, a]
+    engine.send(from, to, historyDraft(n, body.mixed === true), now - (count - n) * 60)
+  }
+  return { added: count }
+}
+
 export function plugin(ctx: PluginContext): void {
   const hub = createHub(ctx.world)
   ctx.onUpgrade(HUB_PATH, (req, socket, head) => hub.handleUpgrade(req, socket, head))
@@ -49,6 +84,24 @@ export function plugin(ctx: PluginContext): void {
       if (error instanceof ImError) throw new HookError(400, error.message)
       throw error
     }
+  })
+  ctx.addHook('im-history', (hook) => imHistory(hook))
+  /** {user, peer}: every message between the two as `user` sees it, oldest first (what a customer received) */
+  ctx.addHook('im-messages', ({ world, body }) => ({
+    messages: imState(world).engine.conversationWith(userId(body.user, 'user'), userId(body.peer, 'peer')),
+  }))
+  /** {user, peer}: `user` (a customer's app) reads what `peer` sent; the peer gets the read receipts */
+  ctx.addHook('im-read', ({ world, body }) => {
+    const user = userId(body.user, 'user')
+    const peer = userId(body.peer, 'peer')
+    return { read: imState(world).engine.markRead(user, conversationIdOf(peer)) }
+  })
+  /** {user, op, message?}: the next request `op` ("send", "messages", ...) of `user`'s socket fails */
+  ctx.addHook('im-fail-next', ({ world, body }) => {
+    const user = userId(body.user, 'user')
+    if (!isServedOp(body.op)) throw new HookError(400, 'op must be a request of the hub')
+    imState(world).failNext.set(`${user} ${body.op}`, typeof body.message === 'string' ? body.message : `${body.op} failed`)
+    return { ok: true }
   })
   /** {user}: that user's conversations as the service holds them */
   ctx.addHook('im-conversations', ({ world, body }) => ({

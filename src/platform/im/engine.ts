@@ -147,8 +147,11 @@ export class ImEngine {
     return { ...next }
   }
 
-  /** Stores a message from `from` (the sender's session) to `to` and tells the receiver. */
-  send(from: string, to: string, draft: MessageDraft): ImMessage {
+  /**
+   * Stores a message from `from` (the sender's session) to `to` and tells the receiver. `at`
+   * (seconds) backdates it, for history set up by tests; it never goes before the last message.
+   */
+  send(from: string, to: string, draft: MessageDraft, at?: number): ImMessage {
     if (!isValidUserID(from)) refuse('bad sender')
     if (!isValidUserID(to)) refuse('bad receiver')
     if (from === to) refuse('a message to oneself')
@@ -159,7 +162,7 @@ export class ImEngine {
       seq: this.seq,
       from,
       to,
-      time: this.clock(),
+      time: at !== undefined && Number.isFinite(at) ? Math.max(Math.floor(at), this.messages.at(-1)?.time ?? 0) : this.clock(),
       type: draft.type,
       payload,
       read: false,
@@ -245,6 +248,11 @@ export class ImEngine {
       nextReqMessageID: start > 0 ? (page[0]?.ID ?? '') : '',
       isCompleted: start === 0,
     }
+  }
+
+  /** The whole conversation of `userID` with `peer` as `userID` sees it, oldest first. */
+  conversationWith(userID: string, peer: string): ImMessage[] {
+    return this.between(userID, peer).map((m) => this.view(m, userID))
   }
 
   /** Marks what the peer sent to the user read, and tells the peer which of its messages were read. */

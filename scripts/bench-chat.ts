@@ -1,0 +1,188 @@
+// The chat under load: a conversation of 500 messages (texts, pictures, order cards). Measures, at a
+// 4x slower CPU, how long the chat takes from the tap on the conversation until its newest message
+// is on screen, and the frame times while scrolling back through all 500 once they are loaded.
+import type { Browser, Page } from '@playwright/test'
+
+export const CHAT_MESSAGES = 500
+export const CHAT_OPEN_BUDGET_MS = 500
+// Frame times are the gaps between animation frames, so a frame that kept up with a 60 Hz screen
+// measures 16.7 ms give or take a few tenths: the budget is that frame and its jitter, no more.
+export const CHAT_FRAME_BUDGET_MS = 17
+
+const VIEWPORT = { width: 390, height: 844 }
+const SHOP = 'demoshop'
+const CUSTOMER = 'wanglihua'
+
+export interface ChatBench {
+  messages: number
+  openMs: number
+  frames: number
+  p95: number
+  max: number
+}
+
+async function hook<T>(origin: string, name: string, body: unknown): Promise<T> {
+  const res = await fetch(new URL(`/__test__/${name}`, origin), { method: 'POST', body: JSON.stringify(body) })
+  if (!res.ok) throw new Error(`test hook ${name}: ${res.status} ${await res.text()}`)
+  return (await res.json()) as T
+}
+
+const messageCount = (page: Page) => page.locator('[data-testid="page-top"] [data-testid="chat-message"]').count()
+
+/** Pulls the chat's history down once at its top, as a thumb does, and waits for the pull to end. */
+async function pullOlder(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const scroll = document.querySelector<HTMLElement>('[data-testid="page-top"] [data-testid="chat-scroll"]')
+    const track = scroll?.querySelector<HTMLElement>('.van-pull-refresh__track')
+    if (!scroll || !track) throw new Error('no chat on screen')
+    scroll.scrollTop = 0
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    const box = track.getBoundingClientRect()
+    const x = box.left + box.width / 2
+    const fire = (type: string, y: number) => {
+      const touch = new Touch({ identifier: 1, target: track, clientX: x, clientY: y })
+      const touches = type === 'touchend' ? [] : [touch]
+      track.dispatchEvent(new TouchEvent(type, { touches, targetTouches: touches, changedTouches: [touch], bubbles: true, cancelable: true }))
+    }
+    const startY = box.top + 40
+    fire('touchstart', startY)
+    for (let step = 1; step <= 12; step++) {
+      fire('touchmove', startY + step * 20)
+      await new Promise((resolve) => setTimeout(resolve, 16))
+    }
+    fire('touchend', startY + 240)
+  })
+  await page.locator('[data-testid="page-top"] .van-pull-refresh__head').filter({ hasText: /加载/ }).waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined)
+  await page.waitForFunction(() => !document.querySelector('[data-testid="page-top"] .van-pull-refresh__loading'), undefined, { timeout: 10_000 })
+}
+
+export async function chatBench(browser: Browser, appUrl: string): Promise<ChatBench> {
+  await hook(appUrl, 'reset', {})
+  await hook(appUrl, 'im-history', { a: CUSTOMER, b: SHOP, count: CHAT_MESSAGES, mixed: true })
+  const login = await hook<{ token: string; info: unknown }>(appUrl, 'sign-in', { userName: SHOP })
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  try {
+    await context.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn)')
+    await context.addInitScript(
+      ({ token, info }) => {
+        localStorage.setItem('token', token)
+        localStorage.setItem('isLogin', '1')
+        localStorage.setItem('info', info)
+        ;(window as unknown as { __KV_NO_ANIM__: boolean }).__KV_NO_ANIM__ = true
+      },
+      { token: login.token, info: JSON.stringify(login.info) },
+    )
+    const page = await context.newPage()
+    await page.goto(appUrl)
+    await page.locator('[data-testid="tab-1"]').click({ timeout: 30_000 })
+    const row = page.locator(`[data-testid="message-conversation"][data-conversation="C2C${CUSTOMER}"]`)
+    await row.waitFor({ timeout: 30_000 })
+    await page.locator('.kv-loading').waitFor({ state: 'hidden' })
+    // the chat's own code comes from the network once; a second visit is what a merchant sees
+    await row.click()
+    await page.locator('[data-testid="page-top"][data-route="viewMessage/chat"] [data-testid="chat-message"]').first().waitFor()
+    await page.locator('[data-testid="page-top"] [data-testid="navbar-back"]').click()
+    await row.waitFor()
+
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.evaluate(() => {
+      ;(window as unknown as { __tapAt: number }).__tapAt = performance.now()
+    })
+    await row.click()
+    const openMs = (await (
+      await page.waitForFunction(
+        () => {
+          const scroll = document.querySelector<HTMLElement>('[data-testid="page-top"][data-route="viewMessage/chat"] [data-testid="chat-scroll"]')
+          const rows = scroll?.querySelectorAll('[data-testid="chat-message"]')
+          const last = rows?.[rows.length - 1]
+          if (!scroll || !last || rows!.length < 2) return false
+          const box = last.getBoundingClientRect()
+          const view = scroll.getBoundingClientRect()
+          // the newest message fully shown at the bottom of the list
+          return box.bottom <= view.bottom + 1 && box.top >= view.top && scroll.scrollTop > 0
+            ? performance.now() - (window as unknown as { __tapAt: number }).__tapAt
+            : false
+        },
+        undefined,
+        { polling: 'raf', timeout: 30_000 },
+      )
+    ).jsonValue()) as number
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+
+    // load the whole history, a page per pull
+    for (let i = 0; i < 60 && (await messageCount(page)) < CHAT_MESSAGES; i++) await pullOlder(page)
+    const messages = await messageCount(page)
+    const scroller = page.locator('[data-testid="page-top"] [data-testid="chat-scroll"]')
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForTimeout(300)
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.evaluate(() => {
+      const w = window as unknown as { __frames: number[]; __recording: boolean }
+      w.__frames = []
+      w.__recording = true
+      let last = performance.now()
+      const tick = (now: number) => {
+        w.__frames.push(now - last)
+        last = now
+        if (w.__recording) requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+    })
+    const box = await scroller.boundingBox()
+    if (!box) throw new Error('the chat is not on screen')
+    const before = await scroller.evaluate((el) => el.scrollTop)
+    // a wheel-driven gesture: synthesized touch gestures do not scroll this page's inner list in headless Chromium
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height / 2),
+      yDistance: 8000,
+      speed: 1500,
+      gestureSourceType: 'mouse',
+      repeatCount: 1,
+    })
+    const frames = await page.evaluate(() => {
+      const w = window as unknown as { __frames: number[]; __recording: boolean }
+      w.__recording = false
+      return w.__frames.slice(1)
+    })
+    const after = await scroller.evaluate((el) => el.scrollTop)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    // a measurement of a list that did not move says nothing
+    if (before - after < 4000) throw new Error(`the chat scrolled back only ${Math.round(before - after)} px`)
+    const sorted = [...frames].sort((a, b) => a - b)
+    const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0
+    return { messages, openMs, frames: frames.length, p95, max: sorted.at(-1) ?? 0 }
+  } finally {
+    await context.close()
+  }
+}
+
+const ms = (value: number) => `${Math.round(value * 10) / 10} ms`
+const pad = (text: string, width: number) => text.padEnd(width)
+
+/** Runs the chat bench and prints its verdicts; true when both are within budget. */
+export async function benchChat(browser: Browser, appUrl: string): Promise<boolean> {
+  const r = await chatBench(browser, appUrl)
+  const openOk = r.openMs <= CHAT_OPEN_BUDGET_MS
+  const frameOk = r.messages >= CHAT_MESSAGES && r.p95 <= CHAT_FRAME_BUDGET_MS
+  console.log(`\nChat: ${r.messages} messages loaded, 4x CPU, ${r.frames} frames scrolling back`)
+  console.log(`${pad('', 8)}${pad('measured', 12)}${pad('budget', 12)}verdict`)
+  console.log(`${pad('open', 8)}${pad(ms(r.openMs), 12)}${pad(ms(CHAT_OPEN_BUDGET_MS), 12)}${openOk ? 'PASS' : 'OVER'}`)
+  console.log(`${pad('frame', 8)}${pad(ms(r.p95), 12)}${pad(ms(CHAT_FRAME_BUDGET_MS), 12)}${frameOk ? 'PASS' : 'OVER'}  (p95; max ${ms(r.max)})`)
+  return openOk && frameOk
+}
+
+// Alone, against a running fake: tsx scripts/bench-chat.ts <app url>
+if (process.argv[1]?.endsWith('bench-chat.ts')) {
+  const { chromium } = await import('@playwright/test')
+  const url = process.argv[2]
+  if (!url) throw new Error('usage: tsx scripts/bench-chat.ts <app url>')
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] })
+  try {
+    if (!(await benchChat(browser, url))) process.exitCode = 1
+  } finally {
+    await browser.close()
+  }
+}

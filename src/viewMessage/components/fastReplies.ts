@@ -1,0 +1,18 @@
+// The shop's fast replies as the chat's tool and the fast-reply screen load them.
+import { service } from '@/common/service'
+import type { StoreFastReply } from '@/common/types/chat'
+import { getStoredRecord } from '@/platform/storage'
+import type { SignedInUser } from '@/store'
+
+export const FAST_REPLY_LIMIT = 10
+export const FAST_REPLY_MAX_CHARS = 50
+
+export function shopIdOf(): number | string {
+  return getStoredRecord<SignedInUser>('info')?.storeId ?? ''
+}
+
+/** Up to ten phrases of the signed-in shop. Fails with the request's failure. */
+export async function loadFastReplies(): Promise<StoreFastReply[]> {
+  const res = await service.storeFastReply.pageQuery({ query_storeId: shopIdOf(), is_delete: 0, c_page: 1, page_size: FAST_REPLY_LIMIT })
+  return (res.rst ?? []).filter((r) => r && typeof r.replyContent === 'string').slice(0, FAST_REPLY_LIMIT)
+}
