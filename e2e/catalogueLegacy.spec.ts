@@ -124,6 +124,15 @@ test.describe('older project list', () => {
     await expect(row(page, p.offShelf.id)).toHaveCount(0)
     await expect(tabs(page)).toHaveText(['全部(14)', '已上架(6)', '已下架(8)'])
     await settledShot(page, 'legacy-projects-off-shelf')
+
+    // the city change is sent, as on the service tab
+    await row(page, p.waxing.id).getByRole('button', { name: '修改城市' }).click()
+    await page.getByTestId('kv-mul-picker-chip').filter({ hasText: '成都市' }).click()
+    await page.getByTestId('kv-mul-picker-ok').click()
+    await expect(toast(page, '修改成功')).toBeVisible()
+    await expect(row(page, p.waxing.id)).toContainText('深圳市,成都市')
+    const [change] = await fakeCalls<FakeCall>(fake, 'product', 'updateProductAreas')
+    expect(change?.params).toEqual({ id: p.waxing.id, cityId: [440300, 510100] })
   })
 })
 
