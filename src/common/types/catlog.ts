@@ -19,6 +19,8 @@ export interface StoreCatlog {
   name: string
   storeId: Id
   parentId?: Id | null
+  /** how many projects the category holds (list rows) */
+  totalProduct?: number
   sortNum?: number
   [field: string]: unknown
 }
