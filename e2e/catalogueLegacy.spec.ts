@@ -144,7 +144,7 @@ test.describe('SKU management', () => {
 
   test('takes a SKU off sale, edits it, puts it on sale again and recycles it', async ({ page, fake }) => {
     await openLink(page, ROUTE)
-    await expect(tabs(page)).toHaveText(['已上架(3)', '已下架(0)', '已删除(1)'])
+    await expect(tabs(page)).toHaveText(['已上架(3)', '已下架(1)', '已删除(1)'])
     await expect(card(page, twoHours.id).locator('.kv-skucard__bar')).toHaveText(/下架\s*删除/)
     await expect(card(page, twoHours.id)).toContainText('98.00元/次')
     await settledShot(page, 'legacy-sku-list')
@@ -153,7 +153,7 @@ test.describe('SKU management', () => {
     await confirmDialog(page, '确认要下架吗?')
     await expect(toast(page, '下架成功')).toBeVisible()
     await expect(card(page, twoHours.id)).toHaveCount(0)
-    await expect(tabs(page)).toHaveText(['已上架(2)', '已下架(1)', '已删除(1)'])
+    await expect(tabs(page)).toHaveText(['已上架(2)', '已下架(2)', '已删除(1)'])
 
     await tabs(page).nth(1).click()
     await expect(card(page, twoHours.id).locator('.kv-skucard__bar')).toHaveText(/上架\s*编辑\s*删除/)
@@ -190,7 +190,7 @@ test.describe('SKU management', () => {
     await card(page, twoHours.id).getByRole('button', { name: '删除' }).click()
     await confirmDialog(page, '确认要删除此sku吗?')
     await expect(toast(page, 'sku删除成功')).toBeVisible()
-    await expect(tabs(page)).toHaveText(['已上架(2)', '已下架(0)', '已删除(2)'])
+    await expect(tabs(page)).toHaveText(['已上架(2)', '已下架(1)', '已删除(2)'])
     await tabs(page).nth(2).click()
     await expect(card(page, twoHours.id).getByTestId('sku-card-status')).toHaveText('已删除')
     await expect(card(page, twoHours.id).getByRole('button')).toHaveCount(0)
