@@ -145,10 +145,15 @@ export const handlers: HandlerTable = {
     const direct = isDirectShop(ctx.world, ctx.storeId)
     const all = ctx.world.table(PRODUCT_TABLE).all()
     const mine = all.filter((row) => same(row.storeId, ctx.storeId))
+    // The older project list sends none of the service tab's other filters; its codes are
+    // "" all, 1 on shelf and 0 off shelf, always outside the recycle bin.
+    const legacy = params.direct_status === undefined && params.query_catid === undefined && params.city_id === undefined
     let rows =
-      code === '7'
-        ? all.filter((row) => !same(row.storeId, ctx.storeId) && isDirectSelect(ctx.world, row))
-        : mine.filter((row) => inTab(code, direct, row))
+      legacy
+        ? mine.filter((row) => !same(row.isDelete, 1) && (code === '' || same(row.isMarket, code === '1' ? 1 : 0)))
+        : code === '7'
+          ? all.filter((row) => !same(row.storeId, ctx.storeId) && isDirectSelect(ctx.world, row))
+          : mine.filter((row) => inTab(code, direct, row))
     if (name) rows = rows.filter((row) => String(row.name ?? '').includes(name))
     if (catid) rows = rows.filter((row) => same(row.firstCatlog, catid))
     if (city) {
@@ -225,20 +230,26 @@ export const handlers: HandlerTable = {
     return ok(null)
   },
 
-  // the merchant withdraws a project from review; nothing else of the posted row is taken
-  doVerivy: (ctx) =>
-    onOwn(
+  // The merchant withdraws a project from review (3, a direct store's row action), or hands it in
+  // for review (0, after a SKU edit): only the id and the state asked for are taken from the body.
+  // An approved project handed in again leaves the shelf until the platform has looked at it.
+  doVerivy(ctx) {
+    const asked = paramsOf(ctx).isVerify
+    return onOwn(
       ctx,
       (row, direct) => {
+        if (same(row.isDelete, 1) || same(row.isDraft, 1)) return '项目不在审核中'
+        if (same(asked, 0)) return same(row.isVerify, 0) ? '项目已在审核中' : null
         if (!direct) return '无权限操作该数据'
-        if (!same(paramsOf(ctx).isVerify, 3)) return '审核状态错误'
-        if (same(row.isDelete, 1) || same(row.isDraft, 1) || !same(row.isVerify, 0)) return '项目不在审核中'
-        return null
+        if (!same(asked, 3)) return '审核状态错误'
+        return same(row.isVerify, 0) ? null : '项目不在审核中'
       },
       (row) => {
-        row.isVerify = 3
+        row.isVerify = same(asked, 0) ? 0 : 3
+        if (same(asked, 0)) row.isMarket = 0
       },
-    ),
+    )
+  },
 
   updateProductAreas(ctx) {
     const ids = listParam(paramsOf(ctx).cityId)

@@ -60,7 +60,8 @@ describe('the project editor saves', () => {
     const direct = await fakeSignIn(fake, accounts.direct.userName)
     const foreign = fake.world.table('product').all().find((row) => row.storeId !== 106)
     expect((await call('POST', 'product/updateDirectProduct', direct, body({ id: foreign?.id }))).RST.retmsg).toBe('项目不存在')
-    expect((await call('GET', 'productSpec/pageQuery', certified, { c_page: 1, page_size: 100, query_productid: p.offShelf.id })).RST.retmsg).toBe('项目不存在')
+    // another shop's project shows no spec rows
+    expect((await call('GET', 'productSpec/pageQuery', certified, { c_page: 1, page_size: 100, query_productid: p.offShelf.id })).RST.rst).toEqual([])
   })
 
   it('an on-shelf project takes the change but keeps its locked fields and spec inputs', async () => {

@@ -8,7 +8,9 @@ import { CATLOG_TABLE } from './onboarding'
 import { directStoreProducts } from './catalogue'
 import { solidPng } from './pictures'
 
-export const SPEC_TABLE = 'productSpec'
+import { SPEC_TABLE } from '../handlers/productSpec'
+
+export { SPEC_TABLE }
 export const GALLERY_TABLE = 'catlogPhotos'
 /** Only projects of this first-level category carry a visit fee. */
 export const VISIT_FEE_CATLOG = 22

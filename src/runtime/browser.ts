@@ -1,7 +1,7 @@
 // The browser around the app: the location hash mirrors the top page, the browser's
 // back button is a back in the app, and the page's visibility is the app's foreground.
 import { queryString } from './url'
-import { appVisibility, backKept, navigateBack, onTopChange, state, type PageEntry } from './stack'
+import { appVisibility, backKept, isTabRoute, navigateBack, navigateTo, onTopChange, state, switchTab, type PageEntry } from './stack'
 
 const GUARD = 'kv-guard'
 
@@ -20,8 +20,22 @@ export function installBrowserBridge(): void {
     history.replaceState({ kv: GUARD }, '', `${location.pathname}${location.search}${hashOf(top)}`)
   })
 
+  // A link typed or followed into the address bar (the routes older links still carry, such as
+  // "#/viewShop/project/skuManage") opens its route on top of what shows; the app's own hash
+  // updates never fire this, and a start still begins at the entry route.
+  window.addEventListener('hashchange', () => {
+    const top = state.stack[state.stack.length - 1]
+    if (location.hash === hashOf(top)) return
+    const url = location.hash.replace(/^#\/?/, '/')
+    if (url === '/') return
+    const route = url.split('?')[0]?.slice(1) ?? ''
+    void (isTabRoute(route) ? switchTab(url) : navigateTo(url))
+  })
+
   const rearm = () => history.pushState({ kv: GUARD }, '', `${location.pathname}${location.search}${hashOf(state.stack[state.stack.length - 1])}`)
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (event) => {
+    // a followed link's own entry (no state of ours): the hashchange above opens it
+    if (event.state === null) return
     // The browser stepped off our guard entry: treat it as one back, then arm the guard again.
     if (state.stack.length > 1) {
       rearm()

@@ -4,6 +4,7 @@ import type { Op, PageOp } from '../operations'
 import type { DirectProductFollow, Id, Product, Sku } from '@/common/types/product'
 import type { DirectShopCity, StoreArea } from '@/common/types/storeArea'
 import type { PlatCatlogTree, StoreCatlog } from '@/common/types/catlog'
+import type { VerifyRequest } from './catalogue.legacy'
 
 /** List codes of the service tab: 1 own projects, 6 being edited, 5 recycle bin, 7 direct-select projects to join. */
 export type ProductListCode = '1' | '5' | '6' | '7'
@@ -55,8 +56,8 @@ declare module '@/common/service/operations' {
     'product/recoverStoreProduct': Op<ById, null>
     'product/updateUpProduct': Op<Product, null>
     'product/updateDownProduct': Op<Product, null>
-    /** withdraws a review: the row with `isVerify` 3 */
-    'product/doVerivy': Op<Product, null>
+    /** withdraws a review: the row with `isVerify` 3; the older SKU editor sends only {id, isVerify} */
+    'product/doVerivy': Op<Product | VerifyRequest, null>
     'product/updateProductAreas': Op<{ id: Id; cityId: Id[] }, null>
     'product/insertAndApplyDirecBind': Op<ApplyDirectParams, null, DirectProductFollow>
     'product/updateProductDirect': Op<ProductDirectPatch, null, Product>
