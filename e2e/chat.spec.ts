@@ -21,6 +21,8 @@ interface HubMessage {
 
 const top = (page: Page) => page.getByTestId('page-top')
 const messages = (page: Page) => top(page).getByTestId('chat-message')
+/** the messages the chat holds (it draws only those near the screen) */
+const loaded = async (page: Page) => Number(await top(page).getByTestId('chat-list').getAttribute('data-count'))
 const toast = (page: Page) => page.locator('.van-toast')
 
 async function received(fake: Fake, customer: string): Promise<HubMessage[]> {
@@ -71,11 +73,15 @@ test('from an order card: history paged back, a text read by the customer, an or
   await expect(page.locator('.kv-navbar').filter({ visible: true })).toContainText(`${WANG.slice(0, 3)}**`)
 
   // the newest page, scrolled to the newest message
-  await expect(messages(page)).toHaveCount(15)
+  await expect.poll(() => loaded(page)).toBe(15)
   await expect(messages(page).last()).toContainText('历史消息 30')
   await expect(messages(page).last()).toBeInViewport()
   await pullOlder(page)
-  await expect(messages(page)).toHaveCount(30)
+  await expect.poll(() => loaded(page)).toBe(30)
+  // the older page went in above: the oldest message shown before is still where the merchant reads
+  await expect(messages(page).filter({ has: page.getByText('历史消息 16', { exact: true }) })).toBeInViewport()
+  await expect(messages(page).filter({ has: page.getByText('历史消息 1', { exact: true }) })).not.toBeInViewport()
+  await top(page).getByTestId('chat-scroll').evaluate((el) => el.scrollTo({ top: 0 }))
   await expect(messages(page).first()).toContainText('历史消息 1')
   await expect(top(page).getByTestId('chat-list-end')).toBeVisible()
   await settledShot(page, 'chat-history')
@@ -83,7 +89,7 @@ test('from an order card: history paged back, a text read by the customer, an or
   await pullOlder(page)
   await expect(top(page).locator('.van-pull-refresh__head')).toContainText('没有更多历史消息了')
   await expect(top(page).locator('.van-pull-refresh__head')).not.toContainText('没有更多历史消息了')
-  await expect(messages(page)).toHaveCount(30)
+  await expect.poll(() => loaded(page)).toBe(30)
 
   // a text: shown as sent once the hub took it, unread until the customer reads it
   await sendText(page, '您好，师傅明天上午九点到')
