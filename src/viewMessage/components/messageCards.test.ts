@@ -65,4 +65,14 @@ describe('the message list', () => {
     expect(rows[0]!.find('img').attributes('src')).toBe('/oss/images/appdefault/avatar_user.png')
     expect(rows.map((r) => r.get('[data-testid="chat-read-mark"]').text())).toEqual(['已读', '未读', '已读'])
   })
+
+  it('draws only a screenful of a long conversation, and holds all of it', () => {
+    const list = Array.from({ length: 200 }, (_, i) => message(String(i + 1), 'shop', { text: `消息 ${i + 1}` }, { type: 'text' }))
+    const wrapper = mount(MessageList, { props: { list, uname: 'wang' } })
+    const drawn = wrapper.findAll('[data-testid="chat-message"]')
+    expect(wrapper.get('[data-testid="chat-list"]').attributes('data-count')).toBe('200')
+    expect(drawn.length).toBeGreaterThan(0)
+    expect(drawn.length).toBeLessThan(30)
+    expect(drawn[0]?.attributes('data-id')).toBe('1')
+  })
 })
