@@ -76,3 +76,12 @@ export function chatTitle(uname: string): string {
 export function defaultPicture(name: string): string {
   return `${config.ossUrl}images/appdefault/${name}`
 }
+
+/** A message as the chat's list draws it. */
+export interface MessageRowView {
+  message: ImMessage
+  view: MessageView
+  mine: boolean
+  avatar: string
+  read: boolean
+}
