@@ -21,6 +21,23 @@ async function leaveAndComeBack(page: Page): Promise<void> {
   })
 }
 
+/** The days whose headings the log shows, top to bottom: the list draws only the rows near the screen, so it is read while scrolling through. */
+async function shownDays(list: ReturnType<Page['getByTestId']>): Promise<string[]> {
+  return list.evaluate(async (el) => {
+    const days: string[] = []
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    for (let top = 0; ; top += el.clientHeight / 2) {
+      el.scrollTop = top
+      await frame()
+      for (const heading of el.querySelectorAll('[data-testid="moneyflow-day"]')) {
+        const day = heading.getAttribute('data-day') ?? ''
+        if (!days.includes(day)) days.push(day)
+      }
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return days
+    }
+  })
+}
+
 async function openWallet(page: Page, account: (typeof accounts)[keyof typeof accounts]): Promise<void> {
   await signIn(page, account)
   await top(page).getByTestId('shop-menu-row').filter({ hasText: '收入提现' }).click()
@@ -124,6 +141,8 @@ test('the log pages by a range over two months, copies an order number and reloa
   await expectTopRoute(page, 'viewUser/moneyflow')
   const log = top(page)
   const entries = log.getByTestId('moneyflow-entry')
+  // the entries the list holds (it draws only those near the screen)
+  const loaded = async () => Number(await log.getByTestId('kv-list').getAttribute('data-count'))
   const logCalls = () => fakeCalls(fake, 'storeAccountLog', 'pageQueryStoreAccountLogs')
 
   // today, from midnight to the last second
@@ -152,9 +171,9 @@ test('the log pages by a range over two months, copies an order number and reloa
   const rangeCalls = async () => (await logCalls()).filter((call) => call.params.query_startDate === '2026-11-10 00:00:00')
   // the list loads pages of five until the screen is full
   await expect
-    .poll(async () => (await entries.count()) === 5 * (await rangeCalls()).length && (await log.locator('.van-list__loading').count()) === 0)
+    .poll(async () => (await loaded()) === 5 * (await rangeCalls()).length && (await log.locator('.kv-list__status .van-loading').count()) === 0)
     .toBe(true)
-  const shown = await entries.count()
+  const shown = await loaded()
   expect(shown).toBeLessThan(wallet.last30Count)
 
   // off to another app and back with those pages shown: one request for what was shown, and the
@@ -162,17 +181,18 @@ test('the log pages by a range over two months, copies an order number and reloa
   const before = (await logCalls()).length
   await leaveAndComeBack(page)
   await expect.poll(async () => (await logCalls()).length).toBe(before + 1)
-  await expect(entries).toHaveCount(shown)
+  await expect.poll(loaded).toBe(shown)
   // page by five to the end
-  for (let i = 0; i < 3 && (await entries.count()) < wallet.last30Count; i++) {
+  for (let i = 0; i < 3 && (await loaded()) < wallet.last30Count; i++) {
     await log.getByTestId('kv-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(() => entries.count()).toBeGreaterThanOrEqual(Math.min(wallet.last30Count, 5 * (i + 2)))
+    await expect.poll(loaded).toBeGreaterThanOrEqual(Math.min(wallet.last30Count, 5 * (i + 2)))
   }
-  await expect(entries).toHaveCount(wallet.last30Count)
+  await expect.poll(loaded).toBe(wallet.last30Count)
   await expect(log.getByText('-- 没有更多了 --')).toBeVisible()
-  await expect(log.getByTestId('moneyflow-day')).toHaveCount(wallet.last30Days.length)
-  const days = await log.getByTestId('moneyflow-day').evaluateAll((els) => els.map((el) => el.getAttribute('data-day')))
-  expect(days).toEqual(wallet.last30Days)
+  // windowed: fewer entries are drawn than the list holds
+  expect(await entries.count()).toBeLessThan(wallet.last30Count)
+  expect(await shownDays(log.getByTestId('kv-list'))).toEqual(wallet.last30Days)
+  await log.getByTestId('kv-list').evaluate((el) => el.scrollTo(0, 0))
   const loadedPages = shown / 5
   const pages = Array.from({ length: 3 }, (_, i) => [String(i + 1), '5'])
   expect((await rangeCalls()).map((call) => [call.params.c_page, call.params.page_size])).toEqual([
@@ -194,7 +214,7 @@ test('the log pages by a range over two months, copies an order number and reloa
   await leaveAndComeBack(page)
   await expect.poll(async () => (await logCalls()).length).toBe(beforePaste + 1)
   expect((await logCalls()).at(-1)?.params).toMatchObject({ c_page: '1', page_size: String(wallet.last30Count) })
-  await expect(entries).toHaveCount(wallet.last30Count)
+  await expect.poll(loaded).toBe(wallet.last30Count)
   await expect.poll(() => log.getByTestId('kv-list').evaluate((el) => el.scrollTop)).toBe(400)
 
   // a quick range: the last three days, the night entry of the 8th (UTC) under the 9th
@@ -203,6 +223,6 @@ test('the log pages by a range over two months, copies an order number and reloa
   await expect(log.getByTestId('moneyflow-start')).toHaveText('2026-12-08')
   await expect(entries.first()).toBeVisible()
   await log.getByTestId('kv-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(entries).toHaveCount(6)
-  await expect(log.locator('[data-testid="moneyflow-day"][data-day="2026-12-09"]').getByTestId('moneyflow-entry')).toHaveCount(2)
+  await expect.poll(loaded).toBe(6)
+  await expect(log.locator('[data-testid="moneyflow-entry"][data-day="2026-12-09"]')).toHaveCount(2)
 })

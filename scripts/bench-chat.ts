@@ -1,13 +1,16 @@
 // The chat under load: a conversation of 500 messages (texts, pictures, order cards). Measures, at a
 // 4x slower CPU, how long the chat takes from the tap on the conversation until its newest message
-// is on screen, and the frame times while scrolling back through all 500 once they are loaded.
+// is on screen, and each frame's main-thread work while scrolling back through all 500 once they
+// are loaded (from a Chromium trace of the gesture; the time between frames is printed beside it).
 import type { Browser, Page } from '@playwright/test'
+import { writeFileSync } from 'node:fs'
+import { FRAME_TRACE_CATEGORIES, frameWork, type TraceEvent } from './bench-trace'
 
 export const CHAT_MESSAGES = 500
 export const CHAT_OPEN_BUDGET_MS = 500
-// Frame times are the gaps between animation frames, so a frame that kept up with a 60 Hz screen
-// measures 16.7 ms give or take a few tenths: the budget is that frame and its jitter, no more.
-export const CHAT_FRAME_BUDGET_MS = 17
+// A frame's main-thread work (script, style, layout, paint) must fit in one 60 Hz frame. The time
+// between frames cannot go below the display's 16.7 ms, so it says nothing about the budget.
+export const CHAT_FRAME_BUDGET_MS = 16
 
 const VIEWPORT = { width: 390, height: 844 }
 const SHOP = 'demoshop'
@@ -17,8 +20,16 @@ export interface ChatBench {
   messages: number
   openMs: number
   frames: number
+  /** p95 and max of the frames' main-thread work */
   p95: number
   max: number
+  /** p95 of the time between frames, for reference */
+  interval95: number
+  /** how far the gesture moved the list, px */
+  moved: number
+  /** the oldest message drawn before and after the gesture: a windowed list that moved draws others */
+  drawnBefore: string
+  drawnAfter: string
 }
 
 async function hook<T>(origin: string, name: string, body: unknown): Promise<T> {
@@ -27,7 +38,15 @@ async function hook<T>(origin: string, name: string, body: unknown): Promise<T> 
   return (await res.json()) as T
 }
 
-const messageCount = (page: Page) => page.locator('[data-testid="page-top"] [data-testid="chat-message"]').count()
+/** The messages the chat holds: its own count when windowed (it draws only those near the screen), else the rows drawn. */
+const messageCount = (page: Page) =>
+  page.evaluate(() => {
+    const top = document.querySelector('[data-testid="page-top"]')
+    const count = top?.querySelector<HTMLElement>('[data-testid="chat-list"]')?.dataset.count
+    return count === undefined ? (top?.querySelectorAll('[data-testid="chat-message"]').length ?? 0) : Number(count)
+  })
+const windowed = (page: Page) => page.locator('[data-testid="page-top"] [data-testid="chat-list"][data-count]').count()
+const firstDrawn = (page: Page) => page.locator('[data-testid="page-top"] [data-testid="chat-message"]').first().getAttribute('data-id')
 
 /** Pulls the chat's history down once at its top, as a thumb does, and waits for the pull to end. */
 async function pullOlder(page: Page): Promise<void> {
@@ -117,43 +136,71 @@ export async function chatBench(browser: Browser, appUrl: string): Promise<ChatB
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await page.waitForTimeout(300)
 
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __recording: boolean }
-      w.__frames = []
-      w.__recording = true
-      let last = performance.now()
-      const tick = (now: number) => {
-        w.__frames.push(now - last)
-        last = now
-        if (w.__recording) requestAnimationFrame(tick)
-      }
-      requestAnimationFrame(tick)
-    })
     const box = await scroller.boundingBox()
     if (!box) throw new Error('the chat is not on screen')
     const before = await scroller.evaluate((el) => el.scrollTop)
-    // a wheel-driven gesture: synthesized touch gestures do not scroll this page's inner list in headless Chromium
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(box.x + box.width / 2),
-      y: Math.round(box.y + box.height / 2),
-      yDistance: 8000,
-      speed: 1500,
-      gestureSourceType: 'mouse',
-      repeatCount: 1,
-    })
-    const frames = await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __recording: boolean }
-      w.__recording = false
-      return w.__frames.slice(1)
-    })
+    const drawnBefore = (await firstDrawn(page)) ?? ''
+    const events: TraceEvent[] = []
+    const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]))
+    cdp.on('Tracing.dataCollected', collect)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    let intervals: number[]
+    try {
+      await cdp.send('Tracing.start', { categories: FRAME_TRACE_CATEGORIES, transferMode: 'ReportEvents' })
+      // BENCH_PROFILE=1: the gesture's JS profile as well (it slows the frames it measures)
+      if (process.env.BENCH_PROFILE) {
+        await cdp.send('Profiler.enable')
+        await cdp.send('Profiler.start')
+      }
+      await page.evaluate(() => {
+        const w = window as unknown as { __frames: number[]; __recording: boolean }
+        w.__frames = []
+        w.__recording = true
+        let last = performance.now()
+        const tick = (now: number) => {
+          w.__frames.push(now - last)
+          last = now
+          if (w.__recording) requestAnimationFrame(tick)
+        }
+        requestAnimationFrame(tick)
+      })
+      // a wheel-driven gesture: synthesized touch gestures do not scroll this page's inner list in headless Chromium
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: Math.round(box.x + box.width / 2),
+        y: Math.round(box.y + box.height / 2),
+        yDistance: 8000,
+        speed: 1500,
+        gestureSourceType: 'mouse',
+        repeatCount: 1,
+      })
+      intervals = await page.evaluate(() => {
+        const w = window as unknown as { __frames: number[]; __recording: boolean }
+        w.__recording = false
+        return w.__frames.slice(1)
+      })
+      if (process.env.BENCH_PROFILE) writeFileSync('.bench/scroll-chat.cpuprofile', JSON.stringify((await cdp.send('Profiler.stop')).profile))
+      const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
+      await cdp.send('Tracing.end')
+      await complete
+    } finally {
+      cdp.off('Tracing.dataCollected', collect)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    }
     const after = await scroller.evaluate((el) => el.scrollTop)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const drawnAfter = (await firstDrawn(page)) ?? ''
+    const moved = before - after
     // a measurement of a list that did not move says nothing
-    if (before - after < 4000) throw new Error(`the chat scrolled back only ${Math.round(before - after)} px`)
-    const sorted = [...frames].sort((a, b) => a - b)
+    if (moved < 4000) throw new Error(`the chat scrolled back only ${Math.round(moved)} px`)
+    if ((await windowed(page)) > 0 && drawnAfter === drawnBefore) throw new Error(`the chat moved ${Math.round(moved)} px but draws the same messages`)
+    // BENCH_TRACE=1: the gesture's trace, to open in the browser's performance panel
+    if (process.env.BENCH_TRACE) writeFileSync('.bench/scroll-chat.trace.json', JSON.stringify({ traceEvents: events }))
+    const work = frameWork(events)
+    if (work.length < 10) throw new Error(`the trace holds only ${work.length} frames`)
+    const sorted = [...work].sort((a, b) => a - b)
     const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0
-    return { messages, openMs, frames: frames.length, p95, max: sorted.at(-1) ?? 0 }
+    const byGap = [...intervals].sort((a, b) => a - b)
+    const interval95 = byGap[Math.min(byGap.length - 1, Math.floor(byGap.length * 0.95))] ?? 0
+    return { messages, openMs, frames: work.length, p95, max: sorted.at(-1) ?? 0, interval95, moved, drawnBefore, drawnAfter }
   } finally {
     await context.close()
   }
@@ -167,10 +214,10 @@ export async function benchChat(browser: Browser, appUrl: string): Promise<boole
   const r = await chatBench(browser, appUrl)
   const openOk = r.openMs <= CHAT_OPEN_BUDGET_MS
   const frameOk = r.messages >= CHAT_MESSAGES && r.p95 <= CHAT_FRAME_BUDGET_MS
-  console.log(`\nChat: ${r.messages} messages loaded, 4x CPU, ${r.frames} frames scrolling back`)
+  console.log(`\nChat: ${r.messages} messages loaded, 4x CPU, ${r.frames} frames scrolling back ${Math.round(r.moved)} px (oldest drawn: ${r.drawnBefore} -> ${r.drawnAfter})`)
   console.log(`${pad('', 8)}${pad('measured', 12)}${pad('budget', 12)}verdict`)
   console.log(`${pad('open', 8)}${pad(ms(r.openMs), 12)}${pad(ms(CHAT_OPEN_BUDGET_MS), 12)}${openOk ? 'PASS' : 'OVER'}`)
-  console.log(`${pad('frame', 8)}${pad(ms(r.p95), 12)}${pad(ms(CHAT_FRAME_BUDGET_MS), 12)}${frameOk ? 'PASS' : 'OVER'}  (p95; max ${ms(r.max)})`)
+  console.log(`${pad('frame', 8)}${pad(ms(r.p95), 12)}${pad(ms(CHAT_FRAME_BUDGET_MS), 12)}${frameOk ? 'PASS' : 'OVER'}  (p95 of main-thread work; max ${ms(r.max)}; time between frames p95 ${ms(r.interval95)})`)
   return openOk && frameOk
 }
 

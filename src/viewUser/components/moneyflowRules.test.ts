@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dayGroups, entryDay, pickDay, quickRange, rangeQuery, storedUserName } from './moneyflowRules'
+import { dayGroups, dayRows, entryDay, pickDay, quickRange, rangeQuery, storedUserName } from './moneyflowRules'
 
 describe('the day of a log entry', () => {
   it.each([
@@ -26,6 +26,16 @@ describe('day groups', () => {
   it('puts two entries of the same day at the head into one group', () => {
     const groups = dayGroups([at(1, '2026-03-10'), at(2, '2026-03-10'), at(3, '2026-03-08')])
     expect(groups.map((g) => g.length)).toEqual([2, 1])
+  })
+
+  it('lays the groups out one entry a row, the day heading on the first of each day', () => {
+    const rows = dayRows([at(1, '2026-03-10'), at(2, '2026-03-09'), at(3, '2026-03-10'), at(4, '2026-03-09')])
+    expect(rows.map((r) => [r.id, r.day, r.dayFirst])).toEqual([
+      [1, '2026-03-10', true],
+      [3, '2026-03-10', false],
+      [2, '2026-03-09', true],
+      [4, '2026-03-09', false],
+    ])
   })
 })
 

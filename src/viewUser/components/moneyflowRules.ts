@@ -90,7 +90,13 @@ export function storedUserName(infoText: string | false): string {
   }
 }
 
-/** Entries brought again in one request, tagged with the page of five each would have come with. */
-export function withPages<T extends object>(rows: readonly T[], pageSize = MONEYFLOW_PAGE_SIZE): (T & { page: number })[] {
-  return rows.map((row, index) => ({ ...row, page: Math.floor(index / pageSize) + 1 }))
+/** An entry as the log draws it: its day, and whether it is the first of that day (it carries the day's heading). */
+export type DayRow<T extends StoreAccountLog> = T & { day: string; dayFirst: boolean }
+
+/**
+ * The entries one after another in day-group order (see dayGroups), for a list that draws one
+ * entry a row: the first entry of each day carries the day's heading.
+ */
+export function dayRows<T extends StoreAccountLog>(entries: readonly T[]): DayRow<T>[] {
+  return dayGroups(entries).flatMap((group) => group.map((entry, index) => ({ ...entry, dayFirst: index === 0 })))
 }
