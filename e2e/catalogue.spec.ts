@@ -98,8 +98,8 @@ test('shelf off and on reloads only the page of the row, in place', async ({ pag
   await expect(button(page, p.cleaning.id, '上架项目')).toBeVisible()
   const reloads = (await listCalls(fake)).slice(before)
   expect(reloads.map((call) => call.params.c_page)).toEqual(['2'])
-  // the rows of page 1 are still there, in their places
-  await expect(top(page).getByTestId('service-project-row')).toHaveCount(12)
+  // the rows of page 1 are still there, in their places (the windowed list draws only those near the screen)
+  await expect(top(page).getByTestId('kv-list')).toHaveAttribute('data-count', '12')
   await expect(top(page).getByTestId('service-project-row').last()).toHaveAttribute('data-id', String(p.cleaning.id))
   await settledShot(page, 'service-shelf-off')
 

@@ -14,6 +14,9 @@ import { FRAME_TRACE_CATEGORIES, frameWork, type TraceEvent } from './bench-trac
 const RUNS = 5
 const VIEWPORT = { width: 390, height: 844 }
 const ORDER_CARDS = 1000
+/** project rows of the service tab's first tab: the direct store's 12 seeded ones and the hook's */
+const SERVICE_ROWS = 200
+const SERVICE_SEEDED = 12
 /** the slow link of the login figures: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up */
 const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 
@@ -152,7 +155,7 @@ interface ScrollFigures {
 }
 
 /** Scrolls the list by script, a step every frame, under a trace; 4x CPU. */
-async function scrollFrames(page: Page, cdp: CDPSession, selector: string): Promise<ScrollFigures> {
+async function scrollFrames(page: Page, cdp: CDPSession, selector: string, name = selector.includes('page-top') ? 'project' : 'floor'): Promise<ScrollFigures> {
   const events: TraceEvent[] = []
   const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]))
   cdp.on('Tracing.dataCollected', collect)
@@ -194,7 +197,7 @@ async function scrollFrames(page: Page, cdp: CDPSession, selector: string): Prom
     await complete
     const work = frameWork(events)
     // BENCH_TRACE=1: the gesture's trace, to open in the browser's performance panel
-    if (process.env.BENCH_TRACE) writeFileSync(`.bench/scroll-${selector.includes('page-top') ? 'project' : 'floor'}.trace.json`, JSON.stringify({ traceEvents: events }))
+    if (process.env.BENCH_TRACE) writeFileSync(`.bench/scroll-${name}.trace.json`, JSON.stringify({ traceEvents: events }))
     return { rows: result.rows, frames: work.length, p95: percentile(work, 0.95), interval95: percentile(result.intervals, 0.95), moved: result.moved }
   } finally {
     cdp.off('Tracing.dataCollected', collect)
@@ -340,6 +343,94 @@ async function orderTab(browser: Browser): Promise<OrderTabFigures> {
   }
 }
 
+const SERVICE_SCROLL = '[data-testid="page-top"] [data-testid="service-tab"] [data-testid="kv-list"]'
+
+interface ServiceTabFigures extends ScrollFigures {
+  /** each opening of the tab from the shop tab, 1x CPU */
+  opens: number[]
+}
+
+/** The direct store with 200 projects in its first tab: scrolled at 4x CPU, then opened from the shop tab five times at 1x. */
+async function serviceTab(browser: Browser): Promise<ServiceTabFigures> {
+  await hook('reset', {})
+  await hook('add-products', { count: SERVICE_ROWS - SERVICE_SEEDED })
+  const login = await hook<{ token: string; info: unknown }>('sign-in', { userName: 'directshop' })
+  const context = await newContext(browser)
+  try {
+    await context.addInitScript(
+      ({ token, info }) => {
+        localStorage.setItem('token', token)
+        localStorage.setItem('isLogin', '1')
+        localStorage.setItem('info', info)
+        ;(window as unknown as { __KV_NO_ANIM__: boolean }).__KV_NO_ANIM__ = true
+      },
+      { token: login.token, info: JSON.stringify(login.info) },
+    )
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await page.goto(appUrl)
+    await page.locator('[data-testid="tab-2"]').click({ timeout: 30_000 })
+    await page.locator(`${SERVICE_SCROLL} [data-testid="service-project-row"]`).first().waitFor({ timeout: 30_000 })
+    const count = () => page.evaluate((sel) => Number(document.querySelector<HTMLElement>(sel)?.dataset.count ?? 0), SERVICE_SCROLL)
+    for (let guard = 0; guard < 100; guard++) {
+      const rows = await count()
+      if (rows >= SERVICE_ROWS) break
+      await page.evaluate((sel) => {
+        const el = document.querySelector<HTMLElement>(sel)
+        if (el) el.scrollTop = el.scrollHeight
+      }, SERVICE_SCROLL)
+      await page
+        .waitForFunction(([sel, n]) => Number(document.querySelector<HTMLElement>(sel as string)?.dataset.count ?? 0) > (n as number), [SERVICE_SCROLL, rows] as const, { timeout: 10_000 })
+        .catch(() => undefined)
+    }
+    await page.evaluate((sel) => {
+      const el = document.querySelector<HTMLElement>(sel)
+      if (el) el.scrollTop = 0
+    }, SERVICE_SCROLL)
+    await page.waitForTimeout(300)
+    const scroll = await scrollFrames(page, cdp, SERVICE_SCROLL, 'service')
+
+    // the shop tab, then the service tab, 1x CPU: until the tab's reload of its rows has come back and been drawn
+    const opens: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      await page.locator('[data-testid="tab-3"]').click()
+      await page.locator('[data-testid="page-top"] [data-testid="shop-menu-row"]').first().waitFor({ timeout: 30_000 })
+      await page.waitForTimeout(500)
+      const t0 = (await page.evaluate(() => {
+        const w = window as unknown as { __kvOpened?: Promise<void> }
+        // the reload of the rows shown, answered: its entry is written once the answer is in
+        w.__kvOpened = new Promise<void>((resolve) => {
+          const observer = new PerformanceObserver((list) => {
+            if (!list.getEntries().some((e) => e.name.includes('pageQueryBusinessProduct'))) return
+            observer.disconnect()
+            resolve()
+          })
+          observer.observe({ type: 'resource' })
+        })
+        return performance.now()
+      })) as number
+      await page.locator('[data-testid="tab-2"]').dispatchEvent('click')
+      const t1 = (await page.evaluate(
+        async (sel) => {
+          await (window as unknown as { __kvOpened: Promise<void> }).__kvOpened
+          // then the frames that draw the answer
+          for (;;) {
+            await new Promise((r) => requestAnimationFrame(r))
+            await new Promise((r) => requestAnimationFrame(r))
+            const row = document.querySelector(`${sel} [data-testid="service-project-row"]`)
+            if (row && row.getBoundingClientRect().height > 0) return performance.now()
+          }
+        },
+        SERVICE_SCROLL,
+      )) as number
+      opens.push(t1 - t0)
+    }
+    return { ...scroll, opens }
+  } finally {
+    await context.close()
+  }
+}
+
 /** The floor's plain list of the same number of cards. */
 async function floorList(browser: Browser, rows: number): Promise<ScrollFigures & { heapMb: number; listeners: number }> {
   const context = await newContext(browser)
@@ -407,6 +498,8 @@ async function main(): Promise<void> {
   let tab: OrderTabFigures
   let plain: Awaited<ReturnType<typeof floorList>>
   let chatOk: boolean
+  let service: ServiceTabFigures
+  let servicePlain: Awaited<ReturnType<typeof floorList>>
   try {
     // interleaved: project, floor, project, floor ... so that a busy moment of the machine hits both
     for (let i = 0; i < RUNS; i++) {
@@ -418,6 +511,8 @@ async function main(): Promise<void> {
     tab = await orderTab(browser)
     plain = await floorList(browser, tab.rows)
     chatOk = await benchChat(browser, appUrl)
+    service = await serviceTab(browser)
+    servicePlain = await floorList(browser, SERVICE_ROWS)
   } finally {
     await browser.close()
   }
@@ -458,6 +553,20 @@ async function main(): Promise<void> {
   add({ name: 'event listeners', unit: 'count', project: tab.listeners, floor: plain.listeners })
   add({ name: 'one more page at ~1,000 shown, 4x CPU', unit: 'ms', project: tab.appendMs, budget: '<= 50 ms main thread', pass: tab.appendMs <= 50 })
   add({ name: 'order tab opened from the shop tab, 4x CPU', unit: 'ms', project: tab.openMs, budget: '<= 500 ms', pass: tab.openMs <= 500 })
+
+  const serviceMoved = service.moved > 0
+  add({ name: 'service tab rows held', unit: 'count', project: service.rows, budget: `>= ${SERVICE_ROWS}`, pass: service.rows >= SERVICE_ROWS })
+  add({ name: 'service scroll moved the list (px)', unit: 'count', project: service.moved, floor: servicePlain.moved, budget: '> 0', pass: serviceMoved })
+  add({
+    name: 'service scroll p95, 4x (floor: 200 cards)',
+    unit: 'ms',
+    project: service.p95,
+    floor: servicePlain.p95,
+    budget: '<= 16 ms',
+    pass: serviceMoved && service.p95 <= 16,
+  })
+  const serviceOpen = median(service.opens)
+  add({ name: 'service tab opened from shop tab (median 5)', unit: 'ms', project: serviceOpen, budget: '<= 300 ms', pass: serviceOpen <= 300 })
 
   const ok = print()
   const chunks = existsSync(join(dist, 'assets')) ? readdirSync(join(dist, 'assets')).filter((n) => n.endsWith('.js')).length : undefined

@@ -2,6 +2,10 @@
 // (pages/order/index -> src/pages/order/index.vue) and is loaded as its own chunk the first time
 // it opens. main.ts hands this finder to the runtime, which never imports a screen itself.
 import type { Component } from 'vue'
+import { entryRoute } from '@/config/routes'
+// The entry screen opens on every start and runs the update check the login screen waits for: it
+// comes with the first chunk, so the check starts as the app does instead of a round trip later.
+import EntryScreen from './pages/index/index.vue'
 
 // Screens are discovered by file so that adding a screen needs no edit here.
 const screenFiles = import.meta.glob<{ default: Component }>([
@@ -12,9 +16,11 @@ const screenFiles = import.meta.glob<{ default: Component }>([
   './viewMessage/**/*.vue',
   './viewLocation/**/*.vue',
   '!**/components/**',
+  '!./pages/index/index.vue',
 ])
 
 /** The lazy loader of a route's screen, or undefined while the screen is not built. */
 export function screenLoader(path: string): (() => Promise<{ default: Component }>) | undefined {
+  if (path === entryRoute) return () => Promise.resolve({ default: EntryScreen })
   return screenFiles[`./${path}.vue`]
 }

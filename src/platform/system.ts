@@ -106,7 +106,11 @@ export const webSystem: System = {
       versionCode: appInfo.versionCode,
       windowWidth: view?.innerWidth ?? 0,
       windowHeight: view?.innerHeight ?? 0,
-      safeAreaInsets: readSafeArea(),
+      // Read when asked for: the probe costs a style and layout pass of the whole page, and the
+      // request client's device query at start-up (before the first screen is drawn) never reads it.
+      get safeAreaInsets() {
+        return readSafeArea()
+      },
     }
   },
 }

@@ -14,6 +14,8 @@ export interface KvListOptions {
   overscan?: number
   /** load-more starts when the end of the list is this close to the bottom edge, in px */
   offset?: number
+  /** an extra class for the drawn row at `index` (a row whose popup menu must lie above the next rows) */
+  rowClass?: (index: number) => string | undefined
   /** data-testid of the scrolling body ('kv-list' by default) */
   testid?: string
 }
