@@ -100,7 +100,7 @@ function fakeBackEnd(count: number) {
   const failing = new Set<number>()
   const held: { page: number; release: () => void }[] = []
   let hold = false
-  const fetchPage = vi.fn(async (_group: string, _op: string, params: Record<string, unknown>): Promise<Rst> => {
+  const fetchPage = vi.fn(async (_group: string, _op: string, params: Record<string, unknown>): Promise<Rst<readonly Row[]>> => {
     calls.push(params)
     const page = Number(params.c_page)
     const size = Number(params.page_size)

@@ -28,6 +28,7 @@
 // `result` keeps the last answer whole (`result.value.rstNum` for screens with counts).
 import { computed, getCurrentInstance, nextTick, ref, shallowRef, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import { callOperation } from '@/common/service'
+import { page as browserPage } from '@/platform/page'
 import type { Rst } from '@/common/request'
 import { onShow, onUnload, usePage } from '@/runtime'
 import { ui } from '@/ui'
@@ -47,7 +48,11 @@ export type ListRow = Record<string, unknown>
 /** A back-end row tagged with the page it came with. */
 export type PagedRow<T extends object = ListRow> = T & { page: number }
 
-export type FetchPage = (group: string, operation: string, params: Record<string, unknown>) => Promise<Rst>
+/**
+ * Fetches one page of an operation named at run time. The rows are taken as the list's own row
+ * type: the screen that names the operation says what its rows are.
+ */
+export type FetchPage<T = unknown> = (group: string, operation: string, params: Record<string, unknown>) => Promise<Rst<readonly T[]>>
 
 /** How a reload in place brings the rows back (see the top of this file). */
 export type ReloadStrategy = 'page' | 'shown'
@@ -57,7 +62,7 @@ export interface ListPagingOptions<T extends object = ListRow> {
   requestOption: MaybeRefOrGetter<RequestOption>
   pageSize?: number
   /** tests put their own back end in */
-  fetchPage?: FetchPage
+  fetchPage?: FetchPage<T>
   /** reload on the screen's show hook (on by default; needs to be called inside a page) */
   reloadOnShow?: boolean
   /** width of the screen in CSS pixels, for the 750-units-wide offsets of heightInit */
@@ -141,7 +146,7 @@ export function heightOffset(mode: number): number {
 }
 
 function defaultScreenWidth(): number {
-  const width = document.documentElement?.clientWidth || window.innerWidth || 375
+  const width = browserPage.width() || 375
   // The app's column is at most 750 CSS pixels wide on large screens.
   return Math.min(width, 750)
 }
@@ -151,7 +156,7 @@ const REFRESH_HOLD_MS = 300
 
 export function useListPaging<T extends object = ListRow>(options: ListPagingOptions<T>) {
   const pageSize = Math.max(1, Math.floor(options.pageSize ?? DEFAULT_PAGE_SIZE))
-  const fetchPage: FetchPage = options.fetchPage ?? callOperation
+  const fetchPage: FetchPage<T> = options.fetchPage ?? ((group, op, params) => callOperation<readonly T[]>(group, op, params))
   const strategy: ReloadStrategy = options.reload ?? 'page'
   const keyOf = options.rowKey ?? (idOf as (row: T) => unknown)
 
@@ -196,7 +201,7 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
     return `${option.levelOne}.${option.levelTwo}`
   }
 
-  async function requestPage(page: number, size = pageSize): Promise<Rst> {
+  async function requestPage(page: number, size = pageSize): Promise<Rst<readonly T[]>> {
     if (options.beforeLoad) {
       try {
         await options.beforeLoad()
@@ -211,11 +216,11 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
     return answer ?? {}
   }
 
-  function keepAnswer(answer: Rst): readonly T[] {
+  function keepAnswer(answer: Rst<readonly T[]>): readonly T[] {
     result.value = answer
     const count = Number(answer.total)
     total.value = Number.isFinite(count) ? count : 0
-    return Array.isArray(answer.rst) ? (answer.rst as T[]) : []
+    return Array.isArray(answer.rst) ? answer.rst : []
   }
 
   /** A newer load overtook an append: the append's answer is dropped, so the list may ask again. */

@@ -28,8 +28,8 @@ export function operationUrl(group: string, op: string): string {
   return `${config.baseUrl}/admin/${group}/${op}`
 }
 
-function forward(method: HttpMethod, url: string, params: Params | undefined): Promise<Rst> {
-  return method === 'GET' ? get(url, params) : post(url, params)
+function forward<R = unknown>(method: HttpMethod, url: string, params: Params | undefined): Promise<Rst<R>> {
+  return method === 'GET' ? get<R>(url, params) : post<R>(url, params)
 }
 
 function buildGroup(group: GroupKey, ops: Registry[GroupKey]): Record<string, Operation> {
@@ -66,12 +66,12 @@ export function methodOf(group: string, op: string): HttpMethod | undefined {
  * operations the registry lists answer; any other name, "constructor" and "__proto__" included,
  * rejects with an error (logged, no toast: it is a fault of the calling screen, not of the network).
  */
-export function callOperation(group: string, op: string, params?: Params): Promise<Rst> {
+export function callOperation<R = unknown>(group: string, op: string, params?: Params): Promise<Rst<R>> {
   const method = methodOf(group, op)
   if (!method) {
     const error = new Error(`unknown back-end operation ${group}/${op}`)
     console.error(error.message)
     return Promise.reject(error)
   }
-  return forward(method, operationUrl(group, op), params)
+  return forward<R>(method, operationUrl(group, op), params)
 }
