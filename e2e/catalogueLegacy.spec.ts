@@ -100,11 +100,23 @@ test.describe('older project list', () => {
   const ROUTE = 'viewShop/project/serviceProjects'
   const row = (page: Page, id: number) => top(page).locator(`[data-testid="service-project-row"][data-id="${id}"]`)
   const tabs = (page: Page) => top(page).locator('.van-tab')
+  /** Scrolls the windowed list until the project's row is drawn: only rows near the screen are. */
+  async function showRow(page: Page, id: number): Promise<void> {
+    const list = top(page).getByTestId('kv-list')
+    await expect
+      .poll(async () => {
+        if (await row(page, id).count()) return true
+        await list.evaluate((el) => el.scrollBy(0, 300))
+        return false
+      })
+      .toBe(true)
+    await row(page, id).scrollIntoViewIfNeeded()
+  }
 
   test('lists with three counted tabs, searches by name and puts a project on shelf', async ({ page, fake }) => {
     await openLink(page, ROUTE)
     await expect(tabs(page)).toHaveText(['全部(14)', '已上架(5)', '已下架(9)'])
-    await expect(row(page, p.offShelf.id)).toBeVisible()
+    await expect(top(page).getByTestId('kv-list')).toHaveAttribute('data-count', '10')
     await settledShot(page, 'legacy-projects')
 
     await top(page).getByTestId('legacy-projects-search-input').fill('洗衣机')
@@ -113,11 +125,12 @@ test.describe('older project list', () => {
 
     // the tab change drops the name filter
     await tabs(page).nth(2).click()
-    await expect(row(page, p.waxing.id)).toBeVisible()
+    await showRow(page, p.waxing.id)
     const listed = await fakeCalls<FakeCall>(fake, 'product', 'pageQueryBusinessProduct')
     expect(listed.at(-1)?.params).toMatchObject({ query_isMarket: '0', query_name: '' })
     expect(listed.at(-1)?.params).not.toHaveProperty('direct_status')
 
+    await showRow(page, p.offShelf.id)
     await row(page, p.offShelf.id).getByRole('button', { name: '上架项目' }).click()
     await confirmDialog(page, '确认要上架吗?')
     await expect(toast(page, '上架成功')).toBeVisible()
@@ -126,6 +139,7 @@ test.describe('older project list', () => {
     await settledShot(page, 'legacy-projects-off-shelf')
 
     // the city change is sent, as on the service tab
+    await showRow(page, p.waxing.id)
     await row(page, p.waxing.id).getByRole('button', { name: '修改城市' }).click()
     await page.getByTestId('kv-mul-picker-chip').filter({ hasText: '成都市' }).click()
     await page.getByTestId('kv-mul-picker-ok').click()
