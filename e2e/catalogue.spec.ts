@@ -45,7 +45,7 @@ test('a direct store sees its three tabs, the category bar and the buttons of ea
   await button(page, p.offShelf.id, '更多').click()
   await expect(row(page, p.offShelf.id).getByTestId('service-project-menu')).toHaveText('复制')
   await settledShot(page, 'service-tab-direct')
-  await top(page).getByTestId('service-project-menu-shade').click()
+  await top(page).getByTestId('service-project-menu-shade').click({ position: { x: 5, y: 5 } })
   await expect(row(page, p.offShelf.id).getByTestId('service-project-menu')).toHaveCount(0)
 
   // the category filter keeps the tab; the recycle bin has no "更多"
