@@ -194,6 +194,13 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
   let appending = false
   /** taken by every load; only the load holding the newest ticket may write the list */
   let ticket = 0
+  /**
+   * Moves on when the list starts over. An in-place reload only replaces its own page's rows, so a
+   * load-more that starts meanwhile must not drop it; a restart, or a newer reload of the same
+   * page, does.
+   */
+  let generation = 0
+  const newestReload = new Map<number, number>()
   let shownOnce = false
 
   function describe(): string {
@@ -267,9 +274,11 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
   /** The page `page` again where it stands; the list's state stays as it was. */
   async function reloadPage(page: number): Promise<void> {
     const mine = ++ticket
+    const gen = generation
+    newestReload.set(page, mine)
     try {
       const answer = await requestPage(page)
-      if (mine !== ticket) return
+      if (gen !== generation || newestReload.get(page) !== mine) return
       list.value = mergePage(list.value, keepAnswer(answer), page, 'inPlace', keyOf)
     } finally {
       if (mine === ticket) releaseOvertakenAppend()
@@ -332,6 +341,7 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
   async function downCallback(): Promise<void> {
     started.value = true
     ticket += 1
+    generation += 1
     appending = false
     c_page.value = 1
     const body = listBody.value
@@ -347,6 +357,7 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
   /** A new filter (tab, search): the old filter's rows go at once, then page 1. */
   function restart(): Promise<void> {
     ticket += 1
+    generation += 1
     list.value = []
     total.value = 0
     loadedPages = 0
