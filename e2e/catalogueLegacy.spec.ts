@@ -1,5 +1,5 @@
 // The older catalogue routes, opened by their links as an older link would (no control of the app
-// leads to them): the spec price edit, the older project list, the four-tab project editor with its
+// leads to them): the option price edit, the older project list, the four-tab project editor with its
 // request chain, and the SKU list with its editor.
 import type { Page } from '@playwright/test'
 import { test, expect, expectTopRoute, settledShot, confirmDialog, fakeCalls, type FakeCall } from './fixtures'
@@ -287,7 +287,7 @@ test.describe('four-tab project editor', () => {
     await spec.getByLabel('价格', { exact: true }).fill('88.88')
     await settledShot(page, 'legacy-editor-specs')
 
-    // the spec step fails once: the retry goes on with the project the first insert made
+    // the option-row step fails once: the retry goes on with the project the first insert made
     await fake.hook('fail-next', { group: 'productSpec', op: 'updateProductSpecs', retmsg: '规格保存失败' })
     await top(page).getByRole('button', { name: '保存' }).click()
     await confirmDialog(page, '规格保存失败')
@@ -327,7 +327,7 @@ test.describe('four-tab project editor', () => {
     await expect(top(page).getByRole('button', { name: '修改' })).toBeVisible()
     await settledShot(page, 'legacy-editor-locked')
 
-    // the description arrives in the editor; the default picture and the spec rows stay as they are
+    // the description arrives in the editor; the default picture and the option rows stay as they are
     await tab(page, '项目描述').click()
     await expect(top(page).locator('.ql-editor')).toContainText('按标准流程服务')
     await tab(page, '相册/视频').click()

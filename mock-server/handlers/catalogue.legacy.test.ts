@@ -1,5 +1,5 @@
 // @vitest-environment node
-// The fake's side of the older catalogue routes: the older list's codes, the spec price edit's
+// The fake's side of the older catalogue routes: the older list's codes, the option price edit's
 // checks, the four-tab editor's chain, the single-SKU edit and the review hand-in.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createFake, type Fake } from '../server'
@@ -38,7 +38,7 @@ describe('the older project list', () => {
   })
 })
 
-describe('the spec price edit', () => {
+describe('the option price edit', () => {
   const skus = (prices: number[]) => cleaningSkus.map((row, index) => ({ ...sku(row.id), salePrice: prices[index], skuServTime: 120 }))
   const save = (salePrice: number, prices: number[], marketPrice = 20000) =>
     call('POST', 'sku/updateProductOrSkuPrice', direct, { product: { id: directProducts.cleaning.id, salePrice, marketPrice }, skus: skus(prices) })
@@ -72,7 +72,7 @@ describe('the four-tab editor', () => {
   }
   const spec = { specName: '时长', specValue: '1小时', price: 1000, priceType: '1', sortNum: '1' }
 
-  it('inserts for the token shop, saves spec rows and builds a SKU per row and city', async () => {
+  it('inserts for the token shop, saves option rows and builds a SKU per row and city', async () => {
     const inserted = await call('POST', 'product/insert', direct, body)
     const id = inserted.data as number
     expect(product(id)).toMatchObject({ storeId: shops.direct.id, isVerify: 0, isMarket: 0, salePrice: 1000 })
@@ -85,7 +85,7 @@ describe('the four-tab editor', () => {
   })
 
   it.each([
-    ['a spec price below 1 yuan', { ...spec, price: 99 }, 'sku价格必须不小于1元'],
+    ['a option price below 1 yuan', { ...spec, price: 99 }, 'sku价格必须不小于1元'],
     ['a price type outside the four', { ...spec, priceType: '9' }, '请选择价格类型'],
   ])('refuses %s', async (_what, row, text) => {
     const id = (await call('POST', 'product/insert', direct, body)).data as number
@@ -100,7 +100,7 @@ describe('the four-tab editor', () => {
     expect(hangzhou.RST.retmsg).toBe('所选城市未设置服务范围')
   })
 
-  it('builds the SKUs of a city an off-shelf project gains when its spec rows stay', async () => {
+  it('builds the SKUs of a city an off-shelf project gains when its option rows stay', async () => {
     const id = (await call('POST', 'product/insert', direct, body)).data as number
     fake.world.table('product').live(id)!.isVerify = 1
     await call('POST', 'productSpec/updateProductSpecs', direct, { productId: id, productSpecs: [spec] })

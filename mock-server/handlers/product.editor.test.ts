@@ -9,7 +9,7 @@ import { editorSpecs } from '../seed/catalogue.editor'
 let fake: Fake
 const call = (method: 'GET' | 'POST', path: string, token: string, params: Record<string, unknown> = {}) => callFake(fake, method, path, params, token)
 
-/** A body the editor would send for a new project in Guangzhou and Shenzhen with two spec rows. */
+/** A body the editor would send for a new project in Guangzhou and Shenzhen with two option rows. */
 function body(over: Record<string, unknown> = {}): Record<string, unknown> {
   const spec = (specValue: string, price: number) => ({ specName: '面积', specValue, price, priceType: 1, priceTypeDesc: '次', sortNum: '1', serviceTime: '120', skuServTime: '120', defaultImg: 'product/cleaning.png', skuImg: 'product/cleaning.png' })
   return {
@@ -27,7 +27,7 @@ beforeAll(async () => {
 beforeEach(() => fake.reset())
 
 describe('the project editor saves', () => {
-  it('a new project belongs to the token shop, waits off shelf and gets one SKU per spec row and city', async () => {
+  it('a new project belongs to the token shop, waits off shelf and gets one SKU per option row and city', async () => {
     const token = await fakeSignIn(fake, accounts.direct.userName)
     const res = await call('POST', 'product/insertDirectProduct', token, body())
     expect(res.FLAG).toBe(true)
@@ -44,7 +44,7 @@ describe('the project editor saves', () => {
   it.each([
     ['a watermarked sample', { images: 'images/product/x.png?x-oss-process=image/watermark' }, '项目中包含默认的带水印图片，请重新上传'],
     ['a city without a service area', { cityId: [330100] }, '所选城市不在店铺服务城市中'],
-    ['a sale price off the lowest spec', { salePrice: 13000, marketPrice: 15000 }, '售价需等于规格最低价'],
+    ['a sale price off the lowest option', { salePrice: 13000, marketPrice: 15000 }, '售价需等于规格最低价'],
     ['half a minute', { serTime: '1.5' }, '请输入服务时间'],
     ['a picture address instead of a key', { defaultImage: 'https://elsewhere.example/x.png' }, '请上传默认图片'],
   ])('refuses %s', async (_name, over, retmsg) => {
@@ -60,11 +60,11 @@ describe('the project editor saves', () => {
     const direct = await fakeSignIn(fake, accounts.direct.userName)
     const foreign = fake.world.table('product').all().find((row) => row.storeId !== 106)
     expect((await call('POST', 'product/updateDirectProduct', direct, body({ id: foreign?.id }))).RST.retmsg).toBe('项目不存在')
-    // another shop's project shows no spec rows
+    // another shop's project shows no option rows
     expect((await call('GET', 'productSpec/pageQuery', certified, { c_page: 1, page_size: 100, query_productid: p.offShelf.id })).RST.rst).toEqual([])
   })
 
-  it('an on-shelf project takes the change but keeps its locked fields and spec inputs', async () => {
+  it('an on-shelf project takes the change but keeps its locked fields and option inputs', async () => {
     const token = await fakeSignIn(fake, accounts.direct.userName)
     const before = fake.world.table('product').get(p.aircon.id)
     const spec = { ...editorSpecs.onShelf, specValue: '改了', price: 99999, defaultImg: 'new.png', serviceTime: 90 }

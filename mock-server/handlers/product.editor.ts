@@ -1,9 +1,9 @@
 // The direct store's project editor: a new project (also a copy) and an edited one, each with its
-// spec rows, saved (review state 3) or submitted (0). The shop is the token's, never a posted
-// storeId; every field is checked and only the fields an editor writes are taken. The spec rows
-// are replaced and the SKUs rebuilt, one per spec row and city. An on-shelf project takes the
+// option rows, saved (review state 3) or submitted (0). The shop is the token's, never a posted
+// storeId; every field is checked and only the fields an editor writes are taken. The option rows
+// are replaced and the SKUs rebuilt, one per option row and city. An on-shelf project takes the
 // change but keeps its locked fields (name, categories, cities, minimum quantity, default
-// pictures, store category, arrival time, visit fee, the spec rows' inputs) as stored.
+// pictures, store category, arrival time, visit fee, the option rows' inputs) as stored.
 import { fail, listParam, ok, same, type HandlerContext, type HandlerTable } from '../contract'
 import { PRODUCT_TABLE, SKU_TABLE } from '../seed/grab'
 import { STORE_CATLOG_TABLE } from '../seed/catalogue'
@@ -175,7 +175,7 @@ function replaceSpecs(ctx: HandlerContext, product: Row, specs: Fields[]): void 
   }
 }
 
-/** One SKU per spec row and city (one per city for a project without spec rows). */
+/** One SKU per option row and city (one per city for a project without option rows). */
 function rebuildSkus(ctx: HandlerContext, product: Row): void {
   const skus = ctx.world.table(SKU_TABLE)
   for (const sku of skus.all().filter((row) => same(row.productId, product.id))) skus.delete(sku.id)
@@ -246,8 +246,8 @@ export const handlers: HandlerTable = {
     const checked = checkBody(ctx, params)
     if (typeof checked === 'string') return fail(checked)
     if (same(row.isMarket, 1)) {
-      // on shelf: the locked fields, the cities and the spec rows' inputs stay as stored; only a
-      // spec row's picture may change
+      // on shelf: the locked fields, the cities and the option rows' inputs stay as stored; only a
+      // option row's picture may change
       const kept = Object.fromEntries(LOCKED_ON_SHELF.map((field) => [field, row[field]]))
       Object.assign(row, checked.fields, kept)
       const table = ctx.world.table(SPEC_TABLE)
