@@ -27,6 +27,9 @@ if (!appUrl) {
   process.exit(2)
 }
 const floorUrl = new URL('floor/', appUrl).href
+/** BENCH_ONLY=order,chat: measure only those parts (login, order, chat, service), for a quick look while working */
+const only = (process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+const wanted = (part: 'login' | 'order' | 'chat' | 'service') => only.length === 0 || only.includes(part)
 
 // ---- helpers ---------------------------------------------------------------------------------
 
@@ -161,6 +164,12 @@ async function scrollFrames(page: Page, cdp: CDPSession, selector: string, name 
   cdp.on('Tracing.dataCollected', collect)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   try {
+    // BENCH_PROFILE=1: the gesture's CPU profile as well, for a look at where its script time goes
+    if (process.env.BENCH_PROFILE) {
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+      await cdp.send('Profiler.start')
+    }
     await cdp.send('Tracing.start', {
       categories: FRAME_TRACE_CATEGORIES,
       transferMode: 'ReportEvents',
@@ -195,6 +204,10 @@ async function scrollFrames(page: Page, cdp: CDPSession, selector: string, name 
     const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
     await cdp.send('Tracing.end')
     await complete
+    if (process.env.BENCH_PROFILE) {
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown }
+      writeFileSync(`.bench/scroll-${name}.cpuprofile`, JSON.stringify(profile))
+    }
     const work = frameWork(events)
     // BENCH_TRACE=1: the gesture's trace, to open in the browser's performance panel
     if (process.env.BENCH_TRACE) writeFileSync(`.bench/scroll-${name}.trace.json`, JSON.stringify({ traceEvents: events }))
@@ -495,79 +508,85 @@ async function main(): Promise<void> {
   await waitForServer(appUrl)
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
   const loads = { project: { cpu: [] as Load[], slow: [] as Load[] }, floor: { cpu: [] as Load[], slow: [] as Load[] } }
-  let tab: OrderTabFigures
-  let plain: Awaited<ReturnType<typeof floorList>>
+  let tab: OrderTabFigures | undefined
+  let plain: Awaited<ReturnType<typeof floorList>> | undefined
   let chatOk: boolean
-  let service: ServiceTabFigures
-  let servicePlain: Awaited<ReturnType<typeof floorList>>
+  let service: ServiceTabFigures | undefined
+  let servicePlain: Awaited<ReturnType<typeof floorList>> | undefined
   try {
     // interleaved: project, floor, project, floor ... so that a busy moment of the machine hits both
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < RUNS && wanted('login'); i++) {
       loads.project.cpu.push(await coldLoad(browser, appUrl, 4, false))
       loads.floor.cpu.push(await coldLoad(browser, floorUrl, 4, false))
       loads.project.slow.push(await coldLoad(browser, appUrl, 4, true))
       loads.floor.slow.push(await coldLoad(browser, floorUrl, 4, true))
     }
-    tab = await orderTab(browser)
-    plain = await floorList(browser, tab.rows)
-    chatOk = await benchChat(browser, appUrl)
-    service = await serviceTab(browser)
-    servicePlain = await floorList(browser, SERVICE_ROWS)
+    tab = wanted('order') ? await orderTab(browser) : undefined
+    plain = tab ? await floorList(browser, tab.rows) : undefined
+    chatOk = wanted('chat') ? await benchChat(browser, appUrl) : true
+    service = wanted('service') ? await serviceTab(browser) : undefined
+    servicePlain = service ? await floorList(browser, SERVICE_ROWS) : undefined
   } finally {
     await browser.close()
   }
 
-  const first = loads.project.cpu[0]?.assets ?? []
-  const floorFirst = loads.floor.cpu[0]?.assets ?? []
-  const sum = (assets: Asset[], type: Asset['type']) => assets.filter((a) => a.type === type).reduce((t, a) => t + a.gzip, 0) / 1024
-  const files = (assets: Asset[], type: Asset['type']) => assets.filter((a) => a.type === type).length
-  console.log('\nLoaded before the login screen was ready (gzipped):')
-  for (const asset of [...first].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${(asset.gzip / 1024).toFixed(1).padStart(6)} kB  ${asset.url}`)
+  if (loads.project.cpu.length) {
+    const first = loads.project.cpu[0]?.assets ?? []
+    const floorFirst = loads.floor.cpu[0]?.assets ?? []
+    const sum = (assets: Asset[], type: Asset['type']) => assets.filter((a) => a.type === type).reduce((t, a) => t + a.gzip, 0) / 1024
+    const files = (assets: Asset[], type: Asset['type']) => assets.filter((a) => a.type === type).length
+    console.log('\nLoaded before the login screen was ready (gzipped):')
+    for (const asset of [...first].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${(asset.gzip / 1024).toFixed(1).padStart(6)} kB  ${asset.url}`)
 
-  const js = sum(first, 'script')
-  const css = sum(first, 'stylesheet')
-  add({ name: 'first-screen JS, gzipped', unit: 'kB', project: js, floor: sum(floorFirst, 'script'), budget: '<= 100 kB', pass: js <= 100 })
-  add({ name: 'first-screen JS files', unit: 'files', project: files(first, 'script'), floor: files(floorFirst, 'script') })
-  add({ name: 'first-screen CSS, gzipped', unit: 'kB', project: css, floor: sum(floorFirst, 'stylesheet'), budget: '<= 12 kB', pass: css <= 12 })
-  add({ name: 'first-screen CSS files', unit: 'files', project: files(first, 'stylesheet'), floor: files(floorFirst, 'stylesheet') })
-  const ready = median(loads.project.cpu.map((l) => l.ready))
-  const floorReady = median(loads.floor.cpu.map((l) => l.ready))
-  add({ name: 'login ready, 4x CPU (median of 5)', unit: 'ms', project: ready, floor: floorReady, budget: '<= 1.15x floor', pass: within(ready, undefined, floorReady, 1.15) })
-  const slow = median(loads.project.slow.map((l) => l.ready))
-  const floorSlow = median(loads.floor.slow.map((l) => l.ready))
-  add({ name: 'login ready, 4x CPU + slow 4G (median of 5)', unit: 'ms', project: slow, floor: floorSlow, budget: '<= 1.3x floor', pass: within(slow, undefined, floorSlow, 1.3) })
+    const js = sum(first, 'script')
+    const css = sum(first, 'stylesheet')
+    add({ name: 'first-screen JS, gzipped', unit: 'kB', project: js, floor: sum(floorFirst, 'script'), budget: '<= 100 kB', pass: js <= 100 })
+    add({ name: 'first-screen JS files', unit: 'files', project: files(first, 'script'), floor: files(floorFirst, 'script') })
+    add({ name: 'first-screen CSS, gzipped', unit: 'kB', project: css, floor: sum(floorFirst, 'stylesheet'), budget: '<= 12 kB', pass: css <= 12 })
+    add({ name: 'first-screen CSS files', unit: 'files', project: files(first, 'stylesheet'), floor: files(floorFirst, 'stylesheet') })
+    const ready = median(loads.project.cpu.map((l) => l.ready))
+    const floorReady = median(loads.floor.cpu.map((l) => l.ready))
+    add({ name: 'login ready, 4x CPU (median of 5)', unit: 'ms', project: ready, floor: floorReady, budget: '<= 1.15x floor', pass: within(ready, undefined, floorReady, 1.15) })
+    const slow = median(loads.project.slow.map((l) => l.ready))
+    const floorSlow = median(loads.floor.slow.map((l) => l.ready))
+    add({ name: 'login ready, 4x CPU + slow 4G (median of 5)', unit: 'ms', project: slow, floor: floorSlow, budget: '<= 1.3x floor', pass: within(slow, undefined, floorSlow, 1.3) })
 
-  const moved = tab.moved > 0 && plain.moved > 0
-  add({ name: `order tab rows held (floor: plain list)`, unit: 'count', project: tab.rows, floor: plain.rows, budget: `>= ${ORDER_CARDS - 5}`, pass: tab.rows >= ORDER_CARDS - 5 })
-  add({ name: 'scroll moved the list (px at the turn)', unit: 'count', project: tab.moved, floor: plain.moved, budget: '> 0', pass: moved })
-  add({
-    name: 'scroll frame time p95, 4x CPU',
-    unit: 'ms',
-    project: tab.p95,
-    floor: plain.p95,
-    budget: '<= 16 ms and <= 1.1x floor',
-    pass: moved && within(tab.p95, 16, plain.p95, 1.1),
-  })
-  add({ name: 'scroll frame interval p95 (for reference)', unit: 'ms', project: tab.interval95, floor: plain.interval95 })
-  add({ name: 'JS heap after GC', unit: 'MB', project: tab.heapMb, floor: plain.heapMb, budget: '<= 20 MB', pass: tab.heapMb <= 20 })
-  add({ name: 'event listeners', unit: 'count', project: tab.listeners, floor: plain.listeners })
-  add({ name: 'one more page at ~1,000 shown, 4x CPU', unit: 'ms', project: tab.appendMs, budget: '<= 50 ms main thread', pass: tab.appendMs <= 50 })
-  add({ name: 'order tab opened from the shop tab, 4x CPU', unit: 'ms', project: tab.openMs, budget: '<= 500 ms', pass: tab.openMs <= 500 })
+  }
+  if (tab && plain) {
+    const moved = tab.moved > 0 && plain.moved > 0
+    add({ name: `order tab rows held (floor: plain list)`, unit: 'count', project: tab.rows, floor: plain.rows, budget: `>= ${ORDER_CARDS - 5}`, pass: tab.rows >= ORDER_CARDS - 5 })
+    add({ name: 'scroll moved the list (px at the turn)', unit: 'count', project: tab.moved, floor: plain.moved, budget: '> 0', pass: moved })
+    add({
+      name: 'scroll frame time p95, 4x CPU',
+      unit: 'ms',
+      project: tab.p95,
+      floor: plain.p95,
+      budget: '<= 16 ms and <= 1.1x floor',
+      pass: moved && within(tab.p95, 16, plain.p95, 1.1),
+    })
+    add({ name: 'scroll frame interval p95 (for reference)', unit: 'ms', project: tab.interval95, floor: plain.interval95 })
+    add({ name: 'JS heap after GC', unit: 'MB', project: tab.heapMb, floor: plain.heapMb, budget: '<= 20 MB', pass: tab.heapMb <= 20 })
+    add({ name: 'event listeners', unit: 'count', project: tab.listeners, floor: plain.listeners })
+    add({ name: 'one more page at ~1,000 shown, 4x CPU', unit: 'ms', project: tab.appendMs, budget: '<= 50 ms main thread', pass: tab.appendMs <= 50 })
+    add({ name: 'order tab opened from the shop tab, 4x CPU', unit: 'ms', project: tab.openMs, budget: '<= 500 ms', pass: tab.openMs <= 500 })
 
-  const serviceMoved = service.moved > 0
-  add({ name: 'service tab rows held', unit: 'count', project: service.rows, budget: `>= ${SERVICE_ROWS}`, pass: service.rows >= SERVICE_ROWS })
-  add({ name: 'service scroll moved the list (px)', unit: 'count', project: service.moved, floor: servicePlain.moved, budget: '> 0', pass: serviceMoved })
-  add({
-    name: 'service scroll p95, 4x (floor: 200 cards)',
-    unit: 'ms',
-    project: service.p95,
-    floor: servicePlain.p95,
-    budget: '<= 16 ms',
-    pass: serviceMoved && service.p95 <= 16,
-  })
-  const serviceOpen = median(service.opens)
-  add({ name: 'service tab opened from shop tab (median 5)', unit: 'ms', project: serviceOpen, budget: '<= 300 ms', pass: serviceOpen <= 300 })
+  }
+  if (service && servicePlain) {
+    const serviceMoved = service.moved > 0
+    add({ name: 'service tab rows held', unit: 'count', project: service.rows, budget: `>= ${SERVICE_ROWS}`, pass: service.rows >= SERVICE_ROWS })
+    add({ name: 'service scroll moved the list (px)', unit: 'count', project: service.moved, floor: servicePlain.moved, budget: '> 0', pass: serviceMoved })
+    add({
+      name: 'service scroll p95, 4x (floor: 200 cards)',
+      unit: 'ms',
+      project: service.p95,
+      floor: servicePlain.p95,
+      budget: '<= 16 ms',
+      pass: serviceMoved && service.p95 <= 16,
+    })
+    const serviceOpen = median(service.opens)
+    add({ name: 'service tab opened from shop tab (median 5)', unit: 'ms', project: serviceOpen, budget: '<= 300 ms', pass: serviceOpen <= 300 })
 
+  }
   const ok = print()
   const chunks = existsSync(join(dist, 'assets')) ? readdirSync(join(dist, 'assets')).filter((n) => n.endsWith('.js')).length : undefined
   if (chunks !== undefined) console.log(`\nJS files in ${dist}/assets: ${chunks} (the rest load with their screens)`)
