@@ -30,6 +30,8 @@ async function openOnTop(page: Page, url: string): Promise<void> {
 /** The certified shop's form in edit mode, loaded, with the address picker opened on top of it. */
 async function openPickerFromForm(page: Page): Promise<void> {
   await signIn(page, accounts.certified)
+  // the launch splash lies over every screen for a moment after routing
+  await expect(page.getByTestId('splash')).toHaveCount(0)
   await openOnTop(page, '/viewShop/newShop?mode=edit')
   await expectTopRoute(page, 'viewShop/newShop')
   await expect(top(page).getByTestId('new-shop-name')).not.toHaveValue('')
