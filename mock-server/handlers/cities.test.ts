@@ -28,6 +28,14 @@ describe('open cities', () => {
     const found = await call('GET', 'area/pageQuery', { c_page: 1, page_size: 100, query_isopen: 1, query_level: 2, query_name: '州' })
     expect((found.RST.rst as { areaName: string }[]).map((row) => row.areaName)).toEqual(['苏州市', '杭州市', '广州市'])
   })
+
+  it('answers every open region without a level, with the city picker\'s fields as numbers and texts', async () => {
+    const res = await call('GET', 'area/pageQuery', { c_page: 1, page_size: 100, query_isopen: 1 })
+    const rows = res.RST.rst as Record<string, unknown>[]
+    expect(new Set(rows.map((row) => row.areaLevel))).toEqual(new Set([1, 2]))
+    expect(rows.map((row) => row.areaName)).not.toContain('东莞市')
+    expect(rows.find((row) => row.id === 440100)).toMatchObject({ areaName: '广州市', fullName: expect.any(String), center: '113.26,23.13', isHot: 1, areaLevel: 2, spell: 'guangzhou' })
+  })
 })
 
 describe('city bindings of the token\'s shop', () => {

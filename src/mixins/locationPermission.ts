@@ -39,3 +39,17 @@ export async function permisionLocation(): Promise<boolean> {
   await ui.alert(NO_AUTHORISATION_TEXT)
   return false
 }
+
+/**
+ * The lighter check of the place searches: only an outright refusal stops them (with its alert);
+ * every other answer, an undecided one included, lets the search go on. No loading and no test of
+ * the location switch: the search needs a point, not a fix.
+ */
+export async function permisionSearch(): Promise<boolean> {
+  const gaoDe = requireNativePlugin('GaoDeModule')
+  // a package without the plug-in finds no places anyway
+  if (!gaoDe) return true
+  if ((await authorisation(gaoDe)) !== '2') return true
+  await ui.alert(NO_AUTHORISATION_TEXT)
+  return false
+}
