@@ -1,4 +1,5 @@
-// Size changes of an element, for the parts of a screen laid out by hand (the windowed list's header).
+// Size changes of an element and the scheduling of layout work, for the parts of a screen laid out
+// by hand (the windowed list's header, its rows drawn ahead).
 /** Calls `onHeight` with the element's height now and whenever it changes; returns the stop. */
 export function observeHeight(el: Element, onHeight: (height: number) => void): () => void {
   onHeight(el.getBoundingClientRect().height)
@@ -24,4 +25,17 @@ export function oncePerFrame(task: () => void): () => void {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run)
     else setTimeout(run, 16)
   }
+}
+
+/**
+ * Runs `task` when the page has nothing else to do (a frame's spare time), or after `timeout` ms
+ * at the latest, with the spare milliseconds left (0 when they are not known); returns the cancel.
+ */
+export function whenIdle(task: (spareMs: number) => void, timeout = 500): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback((deadline) => task(deadline.timeRemaining()), { timeout })
+    return () => cancelIdleCallback(handle)
+  }
+  const timer = setTimeout(() => task(0), 50)
+  return () => clearTimeout(timer)
 }

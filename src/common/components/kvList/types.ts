@@ -10,8 +10,10 @@ export interface KvListOptions {
   immediate?: boolean
   /** a row's height before it was drawn, in px (a near guess keeps the scroll bar steady) */
   estimateSize?: number
-  /** rows drawn beyond each edge of the screen */
+  /** rows drawn beyond each edge of the screen as they scroll in */
   overscan?: number
+  /** while the list rests, rows up to this many screens beyond each edge are drawn in idle time (0: none) */
+  ahead?: number
   /** load-more starts when the end of the list is this close to the bottom edge, in px */
   offset?: number
   /** an extra class for the drawn row at `index` (a row whose popup menu must lie above the next rows) */
