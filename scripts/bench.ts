@@ -296,13 +296,27 @@ async function orderTab(browser: Browser): Promise<OrderTabFigures> {
       await rowsAbove(page, rows, 10_000).catch(() => undefined)
     }
 
-    // one more page at ~1,000 shown, 4x CPU: main-thread time from the request to the rows drawn
+    // One more page at ~1,000 shown, 4x CPU: main-thread time from the scroll that reaches the end
+    // to the new rows drawn. The list is first brought near its end at 1x and left to rest, so that
+    // the figure is the page's and not the drawing of a screenful of rows a jump passed over.
+    await page.evaluate((sel) => {
+      const el = document.querySelector<HTMLElement>(sel)
+      if (el) el.scrollTop = el.scrollHeight - el.clientHeight - 700
+    }, ORDER_SCROLL)
+    await page.waitForTimeout(1000)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     const before = await rowsOf(page)
     const profiling = !!process.env.BENCH_PROFILE
     if (profiling) {
       await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
       await cdp.send('Profiler.start')
+    }
+    const appendEvents: TraceEvent[] = []
+    const collectAppend = (e: { value: object[] }) => appendEvents.push(...(e.value as TraceEvent[]))
+    if (process.env.BENCH_TRACE) {
+      cdp.on('Tracing.dataCollected', collectAppend)
+      await cdp.send('Tracing.start', { categories: FRAME_TRACE_CATEGORIES, transferMode: 'ReportEvents' })
     }
     const busyBefore = await mainThreadMs(cdp)
     await page.evaluate((sel) => {
@@ -312,6 +326,14 @@ async function orderTab(browser: Browser): Promise<OrderTabFigures> {
     await rowsAbove(page, before, 30_000)
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     const appendMs = (await mainThreadMs(cdp)) - busyBefore
+    if (process.env.BENCH_TRACE) {
+      // BENCH_TRACE=1: the append's trace as well
+      const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
+      await cdp.send('Tracing.end')
+      await complete
+      cdp.off('Tracing.dataCollected', collectAppend)
+      writeFileSync('.bench/append.trace.json', JSON.stringify({ traceEvents: appendEvents }))
+    }
     if (profiling) {
       // BENCH_PROFILE=1: the append's CPU profile, for a look at where its time goes
       const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown }

@@ -10,7 +10,7 @@ export interface KvListOptions {
   immediate?: boolean
   /** a row's height before it was drawn, in px (a near guess keeps the scroll bar steady) */
   estimateSize?: number
-  /** rows drawn beyond each edge of the screen as they scroll in */
+  /** rows drawn beyond each edge of the screen as they scroll in (0 by default: the rows ahead are drawn in idle time) */
   overscan?: number
   /** while the list rests, rows up to this many screens beyond each edge are drawn in idle time (0: none) */
   ahead?: number

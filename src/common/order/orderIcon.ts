@@ -1,9 +1,8 @@
-<script setup lang="ts">
 // Small line icons of the order card and its action grid, drawn inline so that the card needs no
-// icon font or remote picture and looks the same offline.
-import { computed } from 'vue'
-
-const props = defineProps<{ name: string; size?: number; color?: string }>()
+// icon font or remote picture and looks the same offline. A functional component: a list of cards
+// draws several per card, and each would otherwise cost a component instance of its own.
+import { h, type FunctionalComponent } from 'vue'
+import './orderIcon.css'
 
 const paths: Record<string, string> = {
   'icon-order': 'M7 3h10a2 2 0 012 2v14a2 2 0 01-2 2H7a2 2 0 01-2-2V5a2 2 0 012-2zm2 5h6M9 12h6M9 16h4',
@@ -21,29 +20,29 @@ const paths: Record<string, string> = {
   stats: 'M4 20V10M10 20V4M16 20v-7M22 20H2',
 }
 
-const d = computed(() => paths[props.name] ?? paths['icon-order'])
-</script>
-
-<template>
-  <svg
-    class="kv-order-icon"
-    viewBox="0 0 24 24"
-    :width="size ?? 16"
-    :height="size ?? 16"
-    aria-hidden="true"
-    fill="none"
-    :stroke="color ?? 'currentColor'"
-    stroke-width="1.8"
-    stroke-linecap="round"
-    stroke-linejoin="round"
-  >
-    <path :d="d" />
-  </svg>
-</template>
-
-<style>
-.kv-order-icon {
-  flex: none;
-  vertical-align: middle;
+interface OrderIconProps {
+  name: string
+  size?: number
+  color?: string
 }
-</style>
+
+const OrderIcon: FunctionalComponent<OrderIconProps> = (props) =>
+  h(
+    'svg',
+    {
+      class: 'kv-order-icon',
+      viewBox: '0 0 24 24',
+      width: props.size ?? 16,
+      height: props.size ?? 16,
+      'aria-hidden': 'true',
+      fill: 'none',
+      stroke: props.color ?? 'currentColor',
+      'stroke-width': '1.8',
+      'stroke-linecap': 'round',
+      'stroke-linejoin': 'round',
+    },
+    [h('path', { d: paths[props.name] ?? paths['icon-order'] })],
+  )
+OrderIcon.props = ['name', 'size', 'color']
+
+export default OrderIcon
