@@ -19,8 +19,11 @@ installStore(app)
 installComponents(app)
 installGlobals(app)
 installUi()
-app.mount('#app')
 runLaunchHook()
 installBrowserBridge()
-// the entry screen with a stored login, the login screen (which runs the update check) without one
+// The first screen (the entry screen with a stored login, the login screen, which runs the update
+// check itself, without one) is in before the app is drawn: its first frame then holds the screen,
+// instead of a frame of the bare frame and the splash and a second one once the screen is in.
 void reLaunch(firstRoute())
+  .catch((error: unknown) => console.error('[start] the first screen did not open', error))
+  .then(() => app.mount('#app'))
