@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config'
-import { build, loadEnv, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
+import { build, loadEnv, type Plugin } from 'vite'
 import { existsSync } from 'node:fs'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
@@ -38,52 +38,6 @@ function cspMeta(mode: string): Plugin {
   }
 }
 
-/**
- * Fetches a screen's own chunks (its script and its style sheets) together with the first chunks,
- * from the page's head: the screen a start without a login opens first is then in the browser by
- * the time the app asks for it, instead of a round trip after the first chunks have run. The
- * browser only fetches and compiles them; nothing of the screen runs until the app opens it.
- */
-function preloadScreen(file: string): Plugin {
-  return {
-    name: 'kv-preload-screen',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const { bundle, chunk: entry } = ctx
-        if (!bundle || !entry || !entry.isEntry) return
-        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
-        const screen = chunks.find((c) => c.isDynamicEntry && c.facadeModuleId?.endsWith(file))
-        if (!screen) return
-        const byName = new Map(chunks.map((c) => [c.fileName, c]))
-        // what the entry already brings (its own static imports) is left to Vite's own preload
-        const loaded = new Set<string>()
-        const walk = (c: Rollup.OutputChunk, into: Set<string>) => {
-          if (into.has(c.fileName)) return
-          into.add(c.fileName)
-          for (const name of c.imports) {
-            const next = byName.get(name)
-            if (next) walk(next, into)
-          }
-        }
-        walk(entry, loaded)
-        const wanted = new Set<string>()
-        walk(screen, wanted)
-        const tags: HtmlTagDescriptor[] = []
-        for (const name of wanted) {
-          if (loaded.has(name)) continue
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${name}` }, injectTo: 'head' })
-          for (const css of byName.get(name)?.viteMetadata?.importedCss ?? []) {
-            tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${css}` }, injectTo: 'head' })
-          }
-        }
-        return tags
-      },
-    },
-  }
-}
-
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 
 /**
@@ -115,7 +69,7 @@ function mapPage(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), cspMeta(mode), mapPage(mode), preloadScreen('/src/pages/user/login.vue')],
+  plugins: [vue(), cspMeta(mode), mapPage(mode)],
   resolve: { alias },
   // The demo build is served by the fake back end at its root.
   base: './',

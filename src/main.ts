@@ -22,8 +22,8 @@ installUi()
 runLaunchHook()
 installBrowserBridge()
 // The first screen (the entry screen with a stored login, the login screen, which runs the update
-// check itself, without one) is in before the app is drawn: its first frame then holds the screen,
-// instead of a frame of the bare frame and the splash and a second one once the screen is in.
+// check itself, without one) is on the stack before the app is mounted: both come with the first
+// chunk, so the app is drawn once, with its screen, instead of empty first and again a moment later.
 void reLaunch(firstRoute())
   .catch((error: unknown) => console.error('[start] the first screen did not open', error))
   .then(() => app.mount('#app'))
