@@ -11,7 +11,16 @@ async function loginCalls(fake: Fake): Promise<Call[]> {
   return calls
 }
 
-test('the entry screen shows its splash and version while the update check runs', async ({ page }) => {
+test('with a stored login the entry screen shows its splash and version while the update check runs', async ({ page, fake }) => {
+  const { token, info } = await fake.hook<{ token: string; info: unknown }>('sign-in', { userName: accounts.certified.userName })
+  await page.addInitScript(
+    ([t, i]) => {
+      localStorage.setItem('token', t)
+      localStorage.setItem('info', i)
+      localStorage.setItem('isLogin', '1')
+    },
+    [token, JSON.stringify(info)] as const,
+  )
   let release: () => void = () => undefined
   const held = new Promise<void>((resolve) => (release = resolve))
   await page.route('**/admin/pubParm/pageQuery**', async (route) => {
@@ -26,7 +35,26 @@ test('the entry screen shows its splash and version while the update check runs'
   await page.getByTestId('splash').evaluate((el) => ((el as HTMLElement).style.display = 'none'))
   await screenshot(page, 'launch')
   release()
-  await expectTopRoute(page, LOGIN_ROUTE)
+  await expectTopRoute(page, landingRoute(accounts.certified))
+})
+
+test('a start without a login opens the login screen first, and it checks for an update once', async ({ page, fake }) => {
+  const routes: string[] = []
+  await page.exposeFunction('__kvRoute', (route: string) => routes.push(route))
+  await page.addInitScript(() => {
+    // every screen the start puts on top, as the page host marks it
+    new MutationObserver(() => {
+      const route = document.querySelector('[data-testid="page-top"]')?.getAttribute('data-route')
+      if (route) void (window as unknown as { __kvRoute: (r: string) => Promise<void> }).__kvRoute(route)
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-route', 'data-testid'] })
+  })
+  await openLogin(page)
+  const resourceChecks = async () =>
+    (await fakeCalls(fake, 'pubParm', 'pageQuery')).filter((call) => call.params.parm_key === 'UNIAPP_SHOP_VERSION_CONTROLLER').length
+  await expect.poll(resourceChecks).toBe(1)
+  await expect(page.getByTestId('splash')).toBeHidden()
+  expect(await resourceChecks()).toBe(1)
+  expect([...new Set(routes)]).toEqual([LOGIN_ROUTE])
 })
 
 test('a fresh start without a login lands on the login screen', async ({ page }) => {

@@ -1,16 +1,15 @@
 // Start-up: adapters, the app with its store, shared frame and globals, the screen utilities, then the
-// launch work, the browser bridge and the entry route.
+// launch work, the browser bridge and the first route.
 import { createApp } from 'vue'
 import { RuntimeRoot, installBrowserBridge, reLaunch, useScreens } from '@/runtime'
-import { entryRoute } from '@/config/routes'
 import { screenLoader } from '@/pages'
-import { getStorage } from '@/platform/storage'
 import { installAdapters } from '@/adapters'
 import { installStore } from '@/store'
 import { installComponents } from '@/common/components'
 import { installGlobals } from '@/globals'
 import { installUi } from '@/ui'
 import { runLaunchHook } from '@/startup'
+import { firstRoute } from '@/common/account/landing'
 
 installAdapters()
 useScreens(screenLoader)
@@ -20,13 +19,11 @@ installStore(app)
 installComponents(app)
 installGlobals(app)
 installUi()
-app.mount('#app')
 runLaunchHook()
 installBrowserBridge()
-void reLaunch(`/${entryRoute}`)
-// Without a stored login the login screen comes next: fetch it (and what it imports) while the entry
-// screen runs the update check, instead of after it.
-if (!getStorage('token')) {
-  // a failed early fetch is only a missed head start: the navigation loads the screen again
-  screenLoader('pages/user/login')?.().catch(() => undefined)
-}
+// The first screen (the entry screen with a stored login, the login screen, which runs the update
+// check itself, without one) is on the stack before the app is mounted: both come with the first
+// chunk, so the app is drawn once, with its screen, instead of empty first and again a moment later.
+void reLaunch(firstRoute())
+  .catch((error: unknown) => console.error('[start] the first screen did not open', error))
+  .then(() => app.mount('#app'))

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { parseUserAgent, toPlatform, webSystem } from './system'
 
 afterEach(() => {
@@ -47,4 +47,20 @@ it('getSystemInfo answers with the app version and the window size', async () =>
   const info = await webSystem.getSystemInfo()
   expect(info).toMatchObject({ versionName: '1.1.74', versionCode: '1174', windowWidth: window.innerWidth })
   expect(Object.values(info.safeAreaInsets).every((n) => typeof n === 'number')).toBe(true)
+})
+
+it('the device query reads the window size only when it is asked for (each reading lays the page out)', async () => {
+  const width = vi.spyOn(window, 'innerWidth', 'get')
+  const height = vi.spyOn(window, 'innerHeight', 'get')
+  try {
+    const info = await webSystem.getSystemInfo()
+    expect(info.brand).toBeTypeOf('string')
+    expect(width).not.toHaveBeenCalled()
+    expect(height).not.toHaveBeenCalled()
+    expect(info.windowHeight).toBe(window.innerHeight)
+    expect(height).toHaveBeenCalled()
+  } finally {
+    width.mockRestore()
+    height.mockRestore()
+  }
 })

@@ -104,10 +104,15 @@ export const webSystem: System = {
       ...parseUserAgent(ua),
       versionName: appInfo.versionName,
       versionCode: appInfo.versionCode,
-      windowWidth: view?.innerWidth ?? 0,
-      windowHeight: view?.innerHeight ?? 0,
-      // Read when asked for: the probe costs a style and layout pass of the whole page, and the
-      // request client's device query at start-up (before the first screen is drawn) never reads it.
+      // The window's size and the safe area are read when asked for: each reading makes the browser
+      // lay the whole page out at once, and the request client's device query at start-up (before
+      // the first screen is drawn) reads neither.
+      get windowWidth() {
+        return view?.innerWidth ?? 0
+      },
+      get windowHeight() {
+        return view?.innerHeight ?? 0
+      },
       get safeAreaInsets() {
         return readSafeArea()
       },

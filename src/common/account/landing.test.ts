@@ -5,7 +5,7 @@ vi.mock('@/common/service', () => ({ service: { adUser: { getAdUserInfo } } }))
 
 const { ui } = await import('@/ui')
 const { runtimeState } = await import('@/runtime')
-const { autoLogin, landingFor, isCertified, SPLASH_CLOSE_MS } = await import('./landing')
+const { autoLogin, firstRoute, landingFor, isCertified, SPLASH_CLOSE_MS } = await import('./landing')
 
 const navigate = vi.spyOn(ui, 'navigate')
 
@@ -37,6 +37,17 @@ describe('landingFor', () => {
       expect(isCertified(value)).toBe(certified)
     },
   )
+})
+
+describe('firstRoute', () => {
+  it.each([
+    ['no stored token', undefined, '/pages/user/login'],
+    ['an empty token', '', '/pages/user/login'],
+    ['a stored token', 't-1', '/pages/index/index'],
+  ])('%s: the start opens %s', (_, token, route) => {
+    if (token !== undefined) localStorage.setItem('token', token)
+    expect(firstRoute()).toBe(route)
+  })
 })
 
 describe('autoLogin', () => {

@@ -1,7 +1,8 @@
 // Where a signed-in merchant lands, and the automatic sign-in by a stored token that both the
 // entry screen and the login screen run when they load.
 import { closeSplashscreen, settled } from '@/runtime'
-import { goLogin } from '@/common/goLogin'
+import { goLogin, LOGIN_ROUTE } from '@/common/goLogin'
+import { entryRoute } from '@/config/routes'
 import { service } from '@/common/service'
 import { ui } from '@/ui'
 import { checkUpdateShop } from '@/mixins/useUpdate'
@@ -14,6 +15,16 @@ export const SPLASH_CLOSE_MS = 2000
 export const QUICK_SHOP_ROUTE = '/pages/shop/quick'
 export const SHOP_TAB_ROUTE = '/pages/shop/index'
 export const SHOP_NOTABS_ROUTE = '/pages/shop/indexNotabs'
+
+/**
+ * The first screen of a start. Without a stored login it is the login screen itself: it runs the
+ * update check and the automatic sign-in as it loads, so the entry screen in front of it would only
+ * hold the form back (its splash, the update check awaited, then a second screen drawn) and run the
+ * same check twice. With a stored login the entry screen routes as it always has.
+ */
+export function firstRoute(): string {
+  return ui.getStorage('token') ? `/${entryRoute}` : `/${LOGIN_ROUTE}`
+}
 
 /** The parts of the signed-in user record the landing depends on. */
 export interface LandingUser {
