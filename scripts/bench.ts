@@ -296,14 +296,18 @@ async function orderTab(browser: Browser): Promise<OrderTabFigures> {
       await rowsAbove(page, rows, 10_000).catch(() => undefined)
     }
 
-    // One more page at ~1,000 shown, 4x CPU: main-thread time from the scroll that reaches the end
-    // to the new rows drawn. The list is first brought near its end at 1x and left to rest, so that
-    // the figure is the page's and not the drawing of a screenful of rows a jump passed over.
-    await page.evaluate((sel) => {
-      const el = document.querySelector<HTMLElement>(sel)
-      if (el) el.scrollTop = el.scrollHeight - el.clientHeight - 700
-    }, ORDER_SCROLL)
-    await page.waitForTimeout(1000)
+    // One more page at ~1,000 shown, 4x CPU: main-thread time from the scroll step that brings the
+    // end near (the list loads more 300 px before its end) to the new rows drawn. The list is first
+    // brought just short of that at 1x and left to rest, so that the figure is the page's and not
+    // the drawing of a screenful of rows that a jump passed over.
+    // twice: the rows drawn while the list rests are measured, and the list's length moves with them
+    for (const rest of [1000, 500]) {
+      await page.evaluate((sel) => {
+        const el = document.querySelector<HTMLElement>(sel)
+        if (el) el.scrollTop = el.scrollHeight - el.clientHeight - 340
+      }, ORDER_SCROLL)
+      await page.waitForTimeout(rest)
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     const before = await rowsOf(page)
     const profiling = !!process.env.BENCH_PROFILE
@@ -321,7 +325,8 @@ async function orderTab(browser: Browser): Promise<OrderTabFigures> {
     const busyBefore = await mainThreadMs(cdp)
     await page.evaluate((sel) => {
       const el = document.querySelector<HTMLElement>(sel)
-      if (el) el.scrollTop = el.scrollHeight
+      // a step of about one frame's scroll (the scroll figure below moves 40 px a frame)
+      if (el) el.scrollTop = el.scrollHeight - el.clientHeight - 290
     }, ORDER_SCROLL)
     await rowsAbove(page, before, 30_000)
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
