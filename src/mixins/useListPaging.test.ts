@@ -218,7 +218,7 @@ describe('useListPaging', () => {
     expect(p.state.value).toBe('done')
 
     const row = p.list.value[14]
-    p.c_page.value = row!.page // the screen opens an editor for row 15
+    p.reloadPageNext(row!.page) // the screen opens an editor for row 15
     backEnd.remove(15)
     p.onPageShow()
     await vi.waitFor(() => expect(p.list.value).toHaveLength(24))
@@ -231,6 +231,23 @@ describe('useListPaging', () => {
     empty.onPageShow()
     empty.onPageShow()
     await vi.waitFor(() => expect(empty.state.value).toBe('done'))
+  })
+
+  it('a load-more that starts before the editor covers the screen does not move the page reloaded on return', async () => {
+    const backEnd = fakeBackEnd(25)
+    const p = paging(backEnd)
+    p.onPageShow()
+    await p.upCallback()
+    p.reloadPageNext(1) // a row of page 1 opens its editor
+    await p.upCallback() // the list reached its end meanwhile
+    expect(p.c_page.value).toBe(2)
+    p.onPageShow()
+    await vi.waitFor(() => expect(backEnd.calls).toHaveLength(3))
+    expect(backEnd.calls.at(-1)).toMatchObject({ c_page: 1 })
+    // named once: the next reload is of the page where the list stands again
+    p.onPageShow()
+    await vi.waitFor(() => expect(backEnd.calls).toHaveLength(4))
+    expect(backEnd.calls.at(-1)).toMatchObject({ c_page: 2 })
   })
 
   it('an in-place reload that fails leaves the list and rejects for the waiting screen', async () => {

@@ -21,7 +21,7 @@
 //     requestOption: () => ({ levelOne: 'order', levelTwo: 'shopPageQueryByParam', params: { member_id: memberId.value } }),
 //     reload: 'shown',
 //   })
-//   // before opening an editor for a row: paging.c_page.value = row.page (that page reloads on return)
+//   // before opening an editor for a row: paging.reloadPageNext(row.page) (that page reloads on return)
 //   // after an action on a row:           await paging.reloadInPlace()
 //   // a new tab or search:                await paging.restart()
 //
@@ -202,6 +202,12 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
   let generation = 0
   const newestReload = new Map<number, number>()
   let shownOnce = false
+  /**
+   * The page a screen named for its next in-place reload (the page of the row whose editor it
+   * opens). Kept apart from `c_page`: a load-more that starts between the tap and the editor
+   * covering the screen moves `c_page` on, and the reload on return would then ask another page.
+   */
+  let pageToReload: number | undefined
 
   function describe(): string {
     const option = toValue(options.requestOption)
@@ -340,6 +346,7 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
   /** Pull-down, and after a search, a filter change, an insertion or a deletion: start over at page 1. */
   async function downCallback(): Promise<void> {
     started.value = true
+    pageToReload = undefined
     ticket += 1
     generation += 1
     appending = false
@@ -380,7 +387,9 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
     const top = Math.max(listBody.value?.scrollTop ?? 0, scrollTop.value)
     ui.loading('加载中')
     try {
-      await (strategy === 'shown' ? reloadShown() : reloadPage(c_page.value))
+      const page = pageToReload ?? c_page.value
+      pageToReload = undefined
+      await (strategy === 'shown' ? reloadShown() : reloadPage(page))
       await nextTick()
       const body = listBody.value
       if (body && body.scrollTop !== top) body.scrollTop = top
@@ -407,6 +416,12 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
       clearTimeout(holdTimer)
       holdTimer = setTimeout(takeDownRefreshing, REFRESH_HOLD_MS)
     }
+  }
+
+  /** The next in-place reload (on return from a row's editor, or after an action on a row) reloads `page`. */
+  function reloadPageNext(page: number): void {
+    pageToReload = page
+    c_page.value = page
   }
 
   /** The error row's tap. */
@@ -450,6 +465,7 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
   return {
     list,
     c_page,
+    reloadPageNext,
     page_size,
     total,
     result,
