@@ -323,13 +323,28 @@ async function orderTab(browser: Browser): Promise<OrderTabFigures> {
       await cdp.send('Tracing.start', { categories: FRAME_TRACE_CATEGORIES, transferMode: 'ReportEvents' })
     }
     const busyBefore = await mainThreadMs(cdp)
-    await page.evaluate((sel) => {
-      const el = document.querySelector<HTMLElement>(sel)
-      // a step of about one frame's scroll (the scroll figure below moves 40 px a frame)
-      if (el) el.scrollTop = el.scrollHeight - el.clientHeight - 290
-    }, ORDER_SCROLL)
-    await rowsAbove(page, before, 30_000)
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    // One evaluate for the whole step: the page is told once and answers once, and it waits for the
+    // rows by watching the list's count instead of polling it every frame, so the figure holds the
+    // list's work and not the bench's.
+    await page.evaluate(
+      ([sel, count]) =>
+        new Promise<void>((resolve, reject) => {
+          const el = document.querySelector<HTMLElement>(sel as string)
+          if (!el) return reject(new Error(`no list ${String(sel)}`))
+          const timer = setTimeout(() => reject(new Error('no page came')), 30_000)
+          const observer = new MutationObserver(() => {
+            if (Number(el.dataset.count ?? 0) <= (count as number)) return
+            observer.disconnect()
+            clearTimeout(timer)
+            // and the frames that draw the new rows
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
+          })
+          observer.observe(el, { attributes: true, attributeFilter: ['data-count'] })
+          // a step of about one frame's scroll (the scroll figure below moves 40 px a frame)
+          el.scrollTop = el.scrollHeight - el.clientHeight - 290
+        }),
+      [ORDER_SCROLL, before] as const,
+    )
     const appendMs = (await mainThreadMs(cdp)) - busyBefore
     if (process.env.BENCH_TRACE) {
       // BENCH_TRACE=1: the append's trace as well
