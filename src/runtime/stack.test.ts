@@ -137,7 +137,7 @@ describe('screen loading', () => {
         failNext = false
         throw new Error('chunk not reachable')
       }
-      return { default: defineComponent({ setup: () => () => h('div', { 'data-screen': path }, path) }) }
+      return { default: { render: () => h('div', { 'data-screen': path }, path) } }
     })
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const root = mount(RuntimeRoot)
