@@ -102,6 +102,10 @@ export async function chatBench(browser: Browser, appUrl: string): Promise<ChatB
     await page.locator('[data-testid="page-top"][data-route="viewMessage/chat"] [data-testid="chat-message"]').first().waitFor()
     await page.locator('[data-testid="page-top"] [data-testid="navbar-back"]').click()
     await row.waitFor()
+    // The wait below runs in the page's main world, where Playwright builds its own helper script
+    // on first use: 40-50 ms of compiling at 4x, on the page's thread, in the middle of the open.
+    // Building it now keeps the measuring tool's own work out of the figure.
+    await page.waitForFunction(() => true)
 
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })

@@ -4,6 +4,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 
 enableAutoUnmount(afterEach)
 const log: string[] = []
+let restoreScreens = () => undefined as void
 
 // Every screen is one small component that records its lifecycle.
 const rt = await import('./stack')
@@ -21,7 +22,9 @@ const { default: RuntimeRoot } = await import('./RuntimeRoot.vue')
         return () => h('div', route)
       },
     })
-  rt.useScreens((path: string) => (path === 'viewUser/fareSet' ? undefined : async () => ({ default: screen(path) })))
+  const screens = (path: string) => (path === 'viewUser/fareSet' ? undefined : async () => ({ default: screen(path) }))
+  rt.useScreens(screens)
+  restoreScreens = () => rt.useScreens(screens)
 }
 
 async function settle() {
@@ -119,5 +122,37 @@ describe('page stack', () => {
     expect(rt.state.badges[1]).toBe('99+')
     await rt.removeTabBarBadge(1)
     expect(rt.state.badges[1]).toBeUndefined()
+  })
+})
+
+describe('screen loading', () => {
+  afterEach(() => restoreScreens())
+
+  it('loads a screen once, and again after a load that failed', async () => {
+    const loads: string[] = []
+    let failNext = true
+    rt.useScreens((path: string) => async () => {
+      loads.push(path)
+      if (path === 'viewUser/html' && failNext) {
+        failNext = false
+        throw new Error('chunk not reachable')
+      }
+      return { default: { render: () => h('div', { 'data-screen': path }, path) } }
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const root = mount(RuntimeRoot)
+    await rt.reLaunch('/pages/user/login')
+    await settle()
+    for (let visit = 0; visit < 3; visit++) {
+      await rt.navigateTo('/viewUser/html')
+      await settle()
+      await rt.navigateBack()
+      await settle()
+    }
+    // the failed first load is not kept: the second visit loads it, the third takes it as loaded
+    expect(loads).toEqual(['pages/user/login', 'viewUser/html', 'viewUser/html'])
+    await rt.navigateTo('/viewUser/html')
+    await settle()
+    expect(root.find('[data-screen="viewUser/html"]').exists()).toBe(true)
   })
 })

@@ -10,9 +10,17 @@ export type ScreenLoader = (route: string) => (() => Promise<{ default: Componen
 
 let screenLoader: ScreenLoader = () => undefined
 
+/**
+ * Screens already loaded, by route: a second visit takes its screen from here, since even a cached
+ * chunk's import() resolves only in a later task, after a frame, and so puts a frame between the
+ * tap and the page.
+ */
+const loadedScreens = new Map<string, Component>()
+
 /** Hands the runtime the app's screens (main.ts, before the first route opens; tests their own). */
 export function useScreens(loader: ScreenLoader): void {
   screenLoader = loader
+  loadedScreens.clear()
 }
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'reachBottom' | 'backPress'
@@ -122,15 +130,16 @@ export function reachBottom(entry: PageEntry): void {
 async function createEntry(route: string, query: Query, enter: PageEntry['enter']): Promise<PageEntry> {
   const def = findRoute(route)
   const loader = screenLoader(route)
-  let component: Component | undefined
-  if (loader) {
+  let component: Component | undefined = loadedScreens.get(route)
+  if (component || !loader) {
+    if (!component) console.warn(`[runtime] the screen of ${route} is not available in this build`)
+  } else {
     try {
       component = markRaw((await loader()).default)
+      loadedScreens.set(route, component)
     } catch (error) {
       console.error(`[runtime] the screen of ${route} failed to load`, error)
     }
-  } else {
-    console.warn(`[runtime] the screen of ${route} is not available in this build`)
   }
   return shallowReactive({
     id: nextId++,
@@ -343,6 +352,7 @@ export function settled(): Promise<unknown> {
 
 /** Test helper: empties the stack without running hooks. */
 export function resetRuntime(): void {
+  loadedScreens.clear()
   state.stack.splice(0)
   state.tabs.splice(0)
   state.leaving.splice(0)
