@@ -375,6 +375,12 @@ async function orderTab(browser: Browser): Promise<OrderTabFigures> {
     await page.locator('[data-testid="page-top"] [data-testid="shop-menu-row"]').first().waitFor({ timeout: 30_000 })
     await page.waitForTimeout(500)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const openEvents: TraceEvent[] = []
+    const collectOpen = (e: { value: object[] }) => openEvents.push(...(e.value as TraceEvent[]))
+    if (process.env.BENCH_TRACE) {
+      cdp.on('Tracing.dataCollected', collectOpen)
+      await cdp.send('Tracing.start', { categories: FRAME_TRACE_CATEGORIES, transferMode: 'ReportEvents' })
+    }
     const t0 = (await page.evaluate(() => performance.now())) as number
     await page.locator('[data-testid="tab-0"]').dispatchEvent('click')
     const t1 = (await (
@@ -392,6 +398,14 @@ async function orderTab(browser: Browser): Promise<OrderTabFigures> {
       )
     ).jsonValue()) as number
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    if (process.env.BENCH_TRACE) {
+      // BENCH_TRACE=1: the opening's trace as well
+      const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
+      await cdp.send('Tracing.end')
+      await complete
+      cdp.off('Tracing.dataCollected', collectOpen)
+      writeFileSync('.bench/open.trace.json', JSON.stringify({ traceEvents: openEvents }))
+    }
     return { ...scroll, ...mem, appendMs, openMs: t1 - t0 }
   } finally {
     await context.close()
