@@ -218,6 +218,26 @@ async function scrollFrames(page: Page, cdp: CDPSession, selector: string, name 
   }
 }
 
+/**
+ * BENCH_TRACE=1: a Chromium trace of what follows, written to .bench/<name>.trace.json by the
+ * returned stop (to open in the browser's performance panel). Without it both do nothing.
+ */
+async function traceFor(cdp: CDPSession, name: string): Promise<() => Promise<void>> {
+  if (!process.env.BENCH_TRACE) return async () => undefined
+  const events: TraceEvent[] = []
+  const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]))
+  cdp.on('Tracing.dataCollected', collect)
+  await cdp.send('Tracing.start', { categories: FRAME_TRACE_CATEGORIES, transferMode: 'ReportEvents' })
+  return async () => {
+    const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
+    await cdp.send('Tracing.end')
+    await complete
+    cdp.off('Tracing.dataCollected', collect)
+    mkdirSync('.bench', { recursive: true })
+    writeFileSync(`.bench/${name}.trace.json`, JSON.stringify({ traceEvents: events }))
+  }
+}
+
 /** JS heap after a full collection, and the event listeners in the page. */
 async function memory(cdp: CDPSession): Promise<{ heapMb: number; listeners: number }> {
   await cdp.send('HeapProfiler.enable')
@@ -316,12 +336,7 @@ async function orderTab(browser: Browser): Promise<OrderTabFigures> {
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
       await cdp.send('Profiler.start')
     }
-    const appendEvents: TraceEvent[] = []
-    const collectAppend = (e: { value: object[] }) => appendEvents.push(...(e.value as TraceEvent[]))
-    if (process.env.BENCH_TRACE) {
-      cdp.on('Tracing.dataCollected', collectAppend)
-      await cdp.send('Tracing.start', { categories: FRAME_TRACE_CATEGORIES, transferMode: 'ReportEvents' })
-    }
+    const stopAppendTrace = await traceFor(cdp, 'append')
     const busyBefore = await mainThreadMs(cdp)
     // One evaluate for the whole step: the page is told once and answers once, and it waits for the
     // rows by watching the list's count instead of polling it every frame, so the figure holds the
@@ -346,14 +361,7 @@ async function orderTab(browser: Browser): Promise<OrderTabFigures> {
       [ORDER_SCROLL, before] as const,
     )
     const appendMs = (await mainThreadMs(cdp)) - busyBefore
-    if (process.env.BENCH_TRACE) {
-      // BENCH_TRACE=1: the append's trace as well
-      const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
-      await cdp.send('Tracing.end')
-      await complete
-      cdp.off('Tracing.dataCollected', collectAppend)
-      writeFileSync('.bench/append.trace.json', JSON.stringify({ traceEvents: appendEvents }))
-    }
+    await stopAppendTrace()
     if (profiling) {
       // BENCH_PROFILE=1: the append's CPU profile, for a look at where its time goes
       const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown }
@@ -375,12 +383,7 @@ async function orderTab(browser: Browser): Promise<OrderTabFigures> {
     await page.locator('[data-testid="page-top"] [data-testid="shop-menu-row"]').first().waitFor({ timeout: 30_000 })
     await page.waitForTimeout(500)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const openEvents: TraceEvent[] = []
-    const collectOpen = (e: { value: object[] }) => openEvents.push(...(e.value as TraceEvent[]))
-    if (process.env.BENCH_TRACE) {
-      cdp.on('Tracing.dataCollected', collectOpen)
-      await cdp.send('Tracing.start', { categories: FRAME_TRACE_CATEGORIES, transferMode: 'ReportEvents' })
-    }
+    const stopOpenTrace = await traceFor(cdp, 'open')
     const t0 = (await page.evaluate(() => performance.now())) as number
     await page.locator('[data-testid="tab-0"]').dispatchEvent('click')
     const t1 = (await (
@@ -398,14 +401,7 @@ async function orderTab(browser: Browser): Promise<OrderTabFigures> {
       )
     ).jsonValue()) as number
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    if (process.env.BENCH_TRACE) {
-      // BENCH_TRACE=1: the opening's trace as well
-      const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
-      await cdp.send('Tracing.end')
-      await complete
-      cdp.off('Tracing.dataCollected', collectOpen)
-      writeFileSync('.bench/open.trace.json', JSON.stringify({ traceEvents: openEvents }))
-    }
+    await stopOpenTrace()
     return { ...scroll, ...mem, appendMs, openMs: t1 - t0 }
   } finally {
     await context.close()
