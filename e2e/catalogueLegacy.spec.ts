@@ -28,7 +28,7 @@ async function openLink(page: Page, route: string, query: Record<string, string>
   await expectTopRoute(page, route)
 }
 
-test.describe('spec price edit', () => {
+test.describe('option price edit', () => {
   const ROUTE = 'viewShop/project/updatePartSku'
   const rows = (page: Page) => top(page).getByTestId('sku-price-row')
 
@@ -241,7 +241,7 @@ test.describe('four-tab project editor', () => {
     await expect(top(page).getByTestId(`legacy-pictures-${entry}`).locator('img').first()).toBeVisible()
   }
 
-  test('a new project runs the chain project, specs, SKUs; a failed spec step is retried without a second project', async ({ page, fake }) => {
+  test('a new project runs the chain project, specs, SKUs; a failed option step is retried without a second project', async ({ page, fake }) => {
     await openLink(page, ROUTE, { type: 'insert' })
     // the first category is chosen, the second is not
     await expect(field(page, 'firstCatlog')).toContainText('家庭保洁')
@@ -276,7 +276,7 @@ test.describe('four-tab project editor', () => {
 
     await tab(page, '自定义规格').click()
     await top(page).getByTestId('legacy-spec-add').click()
-    const spec = top(page).getByTestId('legacy-spec-row').first()
+    const spec = top(page).getByTestId('legacy-option-row').first()
     await spec.getByLabel('规格名').fill('时长')
     await spec.getByLabel('规格值').fill('2小时')
     await spec.getByLabel('价格', { exact: true }).fill('0.5')
@@ -316,7 +316,7 @@ test.describe('four-tab project editor', () => {
     await top(page).locator('.van-tab').nth(1).click()
     await expect(top(page).getByTestId('sku-card').filter({ hasText: '老链接保洁' })).toContainText('城市：广州市')
   })
-  test('a project on shelf opens as a locked edit and, with its spec rows unchanged, only the project is sent', async ({ page, fake }) => {
+  test('a project on shelf opens as a locked edit and, with its option rows unchanged, only the project is sent', async ({ page, fake }) => {
     await openLink(page, ROUTE, { type: 'update', id: String(directProducts.cleaning.id) })
     await expect(field(page, 'name').locator('input')).toHaveValue(directProducts.cleaning.name)
     await expect(field(page, 'name').locator('input')).toBeDisabled()

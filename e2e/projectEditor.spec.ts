@@ -1,5 +1,5 @@
 // The project editor of a direct store, walked as a merchant does: a new project from the service
-// tab with pictures from the album and the gallery, a spec row, the lowest-price fix and the
+// tab with pictures from the album and the gallery, a option row, the lowest-price fix and the
 // review; the template project; an edit with the leave guard, a double tap and the description;
 // and the locked edit of a project that went on shelf meanwhile.
 import type { Page } from '@playwright/test'
@@ -64,7 +64,7 @@ async function submitUntil(page: Page, text: string): Promise<void> {
   }).toPass({ timeout: 10_000 })
 }
 
-test('a new project: pictures, fields, cities, prices, a spec row, the lowest-price fix, review and shelf', async ({ page, fake }) => {
+test('a new project: pictures, fields, cities, prices, a option row, the lowest-price fix, review and shelf', async ({ page, fake }) => {
   await openServiceTab(page)
   await top(page).getByTestId('service-new-project').click()
   await page.getByTestId('service-new-popup').getByRole('button', { name: '确定' }).click()
@@ -125,10 +125,10 @@ test('a new project: pictures, fields, cities, prices, a spec row, the lowest-pr
   await drawer.getByTestId('editor-drawer-back').click()
   await expect(drawer).toBeHidden()
 
-  // one spec row with a gallery picture
+  // one option row with a gallery picture
   await editor(page).locator('.van-tab', { hasText: '自定义规格' }).click()
   await editor(page).getByTestId('editor-spec-add').click()
-  const spec = editor(page).getByTestId('editor-spec-row')
+  const spec = editor(page).getByTestId('editor-option-row')
   await expect(spec).toHaveCount(1)
   // a new row starts with the default picture: take it away and pick one from the gallery
   await spec.getByTestId('editor-spec-picture').click()
@@ -143,7 +143,7 @@ test('a new project: pictures, fields, cities, prices, a spec row, the lowest-pr
   await expect(spec.getByTestId('editor-spec-sort')).toHaveValue('1')
   await settledShot(page, 'editor-spec-tab')
 
-  // the sale price differs from the lowest spec price: confirming fixes it, the send waits
+  // the sale price differs from the lowest option price: confirming fixes it, the send waits
   await top(page).getByTestId('page-container-right').click()
   await expect(dialog(page)).toContainText('当前路径下的价格设置错误')
   await settledShot(page, 'editor-lowest-price')
@@ -193,7 +193,7 @@ test('the template project shows its sample pictures and cannot be saved before 
   await expect(page.getByTestId('editor-visitFee')).toHaveAttribute('placeholder', '当前类目不支持')
   await page.getByTestId('editor-price-close').click()
   await editor(page).locator('.van-tab', { hasText: '自定义规格' }).click()
-  await expect(editor(page).getByTestId('editor-spec-row')).toHaveCount(2)
+  await expect(editor(page).getByTestId('editor-option-row')).toHaveCount(2)
   await expect(editor(page).getByTestId('editor-spec-upload')).toHaveCount(2)
   await settledShot(page, 'editor-template-specs')
 })
@@ -209,7 +209,7 @@ test('an edit asks before leaving, sends one save for a double tap and keeps the
   await expect(editor(page).getByTestId('editor-name')).toHaveValue(p.offShelf.name)
   await expect(editor(page).getByTestId('editor-cities')).toContainText('广州市')
   await editor(page).locator('.van-tab', { hasText: '自定义规格' }).click()
-  await expect(editor(page).getByTestId('editor-spec-row')).toHaveCount(2)
+  await expect(editor(page).getByTestId('editor-option-row')).toHaveCount(2)
   await settledShot(page, 'editor-edit-specs')
   await editor(page).locator('.van-tab', { hasText: '基础属性' }).click()
 

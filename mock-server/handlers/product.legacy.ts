@@ -1,8 +1,8 @@
 // The older four-tab project editor's writes: a new project (`insert`, its id in `OT`) and the
 // save of an existing one with its cities (`updateAndResetProductAreas`). The shop is always the
 // token's; only the editor's own fields are taken, and a project on shelf keeps everything but the
-// fields its locked edit leaves open. When the editor leaves the spec rows as they were it skips
-// the SKU step, so a city added here gets its SKUs from the stored spec rows right away.
+// fields its locked edit leaves open. When the editor leaves the option rows as they were it skips
+// the SKU step, so a city added here gets its SKUs from the stored option rows right away.
 import { fail, listParam, ok, same, type HandlerContext, type HandlerTable } from '../contract'
 import { PRODUCT_TABLE, SKU_TABLE } from '../seed/grab'
 import { STORE_CATLOG_TABLE } from '../seed/catalogue'

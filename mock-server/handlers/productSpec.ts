@@ -1,4 +1,4 @@
-// A project's spec rows, as the older four-tab editor reads and replaces them. Rows belong to the
+// A project's option rows, as the older four-tab editor reads and replaces them. Rows belong to the
 // token's shop's own projects; a replacement is checked row by row (name, value, a whole price of
 // at least 1 yuan, one of the four fixed price types) before anything is written.
 import { fail, ok, same, type HandlerTable } from '../contract'
@@ -12,7 +12,7 @@ export const SPEC_TABLE = 'productSpec'
 /** The price types of the older screens, by key. */
 export const LEGACY_PRICE_TYPES: Readonly<Record<string, string>> = { '1': '次', '2': '套', '3': '小时', '4': '位' }
 
-/** A project's spec rows by sort number (bigger first), then as stored. */
+/** A project's option rows by sort number (bigger first), then as stored. */
 export function specRowsOf(world: World, productId: unknown): Row[] {
   return world
     .table(SPEC_TABLE)

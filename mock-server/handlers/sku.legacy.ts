@@ -1,4 +1,4 @@
-// SKUs as the older screens change them: built from a project's spec rows and cities (`initSku`),
+// SKUs as the older screens change them: built from a project's option rows and cities (`initSku`),
 // their prices and service times set beside the project's price (`updateProductOrSkuPrice`), one
 // SKU read, put on or off sale, recycled and edited. Only the token's shop's own SKUs are touched,
 // and each operation writes only the fields it is about; for a SKU `isDelete` 0 means deleted.
@@ -28,7 +28,7 @@ function skuPrice(value: unknown): number | string {
 }
 
 /**
- * Makes the project's SKUs in the given cities, one per spec row (or one from the project itself
+ * Makes the project's SKUs in the given cities, one per option row (or one from the project itself
  * when it has none). `replace` drops the project's earlier SKUs first; a SKU a flash sale holds is
  * only marked deleted, so the sale keeps what it points at.
  */
@@ -105,7 +105,7 @@ export const handlers: HandlerTable = {
     return ok(null)
   },
 
-  // The spec price edit: each SKU's price and service time, the project's price and market price.
+  // The option price edit: each SKU's price and service time, the project's price and market price.
   // The project's price has to be the lowest SKU price as it will stand; it is checked, not believed.
   updateProductOrSkuPrice(ctx) {
     if (ctx.storeId === null) return fail('店铺id获取失败')

@@ -1,7 +1,7 @@
 // What the project editor needs beside the catalogue: the template project's categories (the
 // second-level category 21 under 家庭保洁) and the first-level category 22 whose projects carry a
 // visit fee, the platform's picture gallery, the template's two sample pictures (served whatever
-// processing query follows their key), and spec rows of two of the direct store's projects.
+// processing query follows their key), and option rows of two of the direct store's projects.
 import type { World } from '../world'
 import { shops } from './accounts'
 import { CATLOG_TABLE } from './onboarding'
@@ -32,7 +32,7 @@ export const galleryPictures = [
   { id: 9104, catid: 201, imgPath: 'gallery/aircon-1.png', rgb: [130, 190, 230] },
 ] as const
 
-/** Spec rows: two of the off-shelf project (edit and copy), one of an on-shelf one (locked edit). */
+/** Option rows: two of the off-shelf project (edit and copy), one of an on-shelf one (locked edit). */
 export const editorSpecs = {
   offShelfSmall: { id: 7001, productId: directStoreProducts.offShelf.id, specName: '滚筒', specValue: '7公斤以下', price: 12000, priceType: 1, priceTypeDesc: '次', sortNum: 1, serviceTime: 120, defaultImg: 'product/aircon.png' },
   offShelfLarge: { id: 7002, productId: directStoreProducts.offShelf.id, specName: '滚筒', specValue: '7公斤以上', price: 15000, priceType: 1, priceTypeDesc: '次', sortNum: 2, serviceTime: 150, defaultImg: 'product/aircon.png' },
@@ -52,7 +52,7 @@ export function seed(world: World): void {
     gallery.put({ id: picture.id, catid: picture.catid, imgPath: picture.imgPath })
   }
 
-  // spec rows change only with their project, through the editor's two saves
+  // option rows change only with their project, through the editor's two saves
   const specs = world.table(SPEC_TABLE)
   specs.policy = { scope: { field: 'storeId', of: 'store' }, readOnly: true, noInsert: true }
   for (const spec of Object.values(editorSpecs)) specs.put({ ...spec, storeId: shops.direct.id })

@@ -1,5 +1,5 @@
-// The catalogue's records as the app reads and writes them: a service project `product`, its spec
-// rows `productSpec`, the sellable units `sku` the back end makes from them (one per spec row and
+// The catalogue's records as the app reads and writes them: a service project `product`, its option
+// rows `productSpec`, the sellable units `sku` the back end makes from them (one per option row and
 // city), and a shop's join record of a direct-select project `directProductFollow`. Beside them the
 // pure rules every catalogue screen shares: status codes, the price-unit list, the city-id text and
 // the direct-store test. Money is whole fen, durations whole minutes; codes come back as numbers or
@@ -49,7 +49,7 @@ export interface DirectProductFollow {
   [field: string]: unknown
 }
 
-/** A spec row: one variant of a project with its own price, unit, service time and picture. */
+/** A option row: one variant of a project with its own price, unit, service time and picture. */
 export interface ProductSpec {
   id?: Id
   productId?: Id
@@ -69,7 +69,7 @@ export interface ProductSpec {
   [field: string]: unknown
 }
 
-/** A sellable unit, made by the back end per spec row and city. */
+/** A sellable unit, made by the back end per option row and city. */
 export interface Sku {
   id: Id
   productId: Id

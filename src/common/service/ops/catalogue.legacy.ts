@@ -1,5 +1,5 @@
 // Operations of the older catalogue screens: the four-tab project editor's save chain (project,
-// spec rows, SKUs), the spec price edit, and the shop's SKUs one by one.
+// option rows, SKUs), the option price edit, and the shop's SKUs one by one.
 import type { Op } from '../operations'
 import type { Code, Id, ProductArea, Sku } from '@/common/types/product'
 
@@ -36,7 +36,7 @@ export interface LegacyProductBody {
   [field: string]: unknown
 }
 
-/** A spec row as the four-tab editor sends it: price in fen, one of the four fixed price types. */
+/** A option row as the four-tab editor sends it: price in fen, one of the four fixed price types. */
 export interface LegacySpecBody {
   id?: Id
   productId: Id
@@ -49,7 +49,7 @@ export interface LegacySpecBody {
   [field: string]: unknown
 }
 
-/** The spec price edit: the project's price (the lowest SKU price) and market price, and every SKU. */
+/** The option price edit: the project's price (the lowest SKU price) and market price, and every SKU. */
 export interface SkuPriceBody {
   product: { id: Id; salePrice: number; marketPrice: number }
   skus: Sku[]
@@ -77,7 +77,7 @@ declare module '@/common/service/operations' {
     'product/insert': Op<LegacyProductBody, null, Id>
     /** saves an existing project with its cities */
     'product/updateAndResetProductAreas': Op<LegacyProductBody, null>
-    /** replaces the project's spec rows */
+    /** replaces the project's option rows */
     'productSpec/updateProductSpecs': Op<{ productSpecs: LegacySpecBody[]; productId: Id }, null>
 
     /** the back end builds the project's SKUs in the given cities */

@@ -1,5 +1,5 @@
 // Operations of the project editor of a direct store: the unit words, the platform's picture
-// gallery, a project's spec rows and the two saves of a whole project with its spec rows.
+// gallery, a project's option rows and the two saves of a whole project with its option rows.
 import type { Op, PageOp } from '../operations'
 import type { Code, Id, ProductArea, ProductSpec } from '@/common/types/product'
 
@@ -18,7 +18,7 @@ export interface PubParm {
   [field: string]: unknown
 }
 
-/** A spec row as the editor sends it: the form's row with the price in fen and its picture and time twice. */
+/** A option row as the editor sends it: the form's row with the price in fen and its picture and time twice. */
 export interface SpecBody {
   id?: Id
   specName: string
@@ -78,7 +78,7 @@ declare module '@/common/service/operations' {
     'pubParm/pageQuery': PageOp<{ parm_key?: string }, PubParm>
     /** the gallery pictures of one second-level category */
     'catlogPhotos/pageQuery': PageOp<{ query_catid: Id }, CatlogPhoto>
-    /** a project's spec rows */
+    /** a project's option rows */
     'productSpec/pageQuery': PageOp<{ query_productid: Id }, ProductSpec>
     /** a new project (also a copy of one); the reply is not read */
     'product/insertDirectProduct': Op<ProjectBody, null>

@@ -85,7 +85,7 @@ describe('field checks, first failure wins', () => {
     expect(fieldCheck({ ...valid(), defaultImage: '' }, [], false)).toMatchObject({ drawer: 'open' })
   })
 
-  it('a sale price off the lowest spec price asks to take that price', () => {
+  it('a sale price off the lowest option price asks to take that price', () => {
     expect(fieldCheck({ ...valid(), salePrice: '120' }, [spec({ price: '169' }), spec({ price: '128.00' })], false)).toEqual({ kind: 'lowest', lowest: '128.00' })
   })
 
@@ -110,7 +110,7 @@ describe('the body', () => {
     expect(body.productSpecs).toEqual([])
   })
 
-  it('a copy goes as a new off-shelf project with spec rows without ids', () => {
+  it('a copy goes as a new off-shelf project with option rows without ids', () => {
     const body = buildBody({ ...valid(), isMarket: 1 }, [{ ...spec(), id: 7 }], 'copy', 0, '1')
     expect(body).toMatchObject({ id: '', isMarket: 0 })
     expect(body.productSpecs[0]?.id).toBe('')

@@ -24,7 +24,7 @@ export interface UnitFailure extends CheckEffect {
   text: string
 }
 
-/** The unit checks; with the spec switch off the rows count as none. */
+/** The unit checks; with the option switch off the rows count as none. */
 export function unitCheck(form: EditorForm, rows: readonly SpecRow[], specOn: boolean, secondName: string): UnitFailure | null {
   const specs = specOn ? rows : []
   const unit = form.priceTypeDesc
@@ -81,18 +81,18 @@ function effectOf(entry: FormRow, drawerOpen: boolean): CheckEffect {
 
 export type FieldFailure =
   | ({ kind: 'toast'; text: string } & CheckEffect)
-  /** the sale price differs from the lowest spec price: ask, then set it or let the merchant do it */
+  /** the sale price differs from the lowest option price: ask, then set it or let the merchant do it */
   | { kind: 'lowest'; lowest: string }
 
 /**
- * The field checks in their order; the first failure, or null. `rows` are the spec rows the
- * send would carry (none when the spec switch is off).
+ * The field checks in their order; the first failure, or null. `rows` are the option rows the
+ * send would carry (none when the option switch is off).
  */
 export function fieldCheck(form: EditorForm, rows: readonly SpecRow[], drawerOpen: boolean): FieldFailure | null {
   return formCheck(form, drawerOpen) ?? specCheck(form, rows)
 }
 
-/** The checks before the spec rows: the required rows in form order and the two prices. */
+/** The checks before the option rows: the required rows in form order and the two prices. */
 export function formCheck(form: EditorForm, drawerOpen: boolean): FieldFailure | null {
   for (const entry of formList) {
     if (entry.optional || !missing(form, entry)) continue
@@ -109,7 +109,7 @@ export function formCheck(form: EditorForm, drawerOpen: boolean): FieldFailure |
   return null
 }
 
-/** The checks from the spec rows on: each row, the lowest price, the samples, the minimum quantity. */
+/** The checks from the option rows on: each row, the lowest price, the samples, the minimum quantity. */
 export function specCheck(form: EditorForm, rows: readonly SpecRow[]): FieldFailure | null {
   const sale = typedYuanToFen(form.salePrice) ?? 0
   for (const row of rows) {

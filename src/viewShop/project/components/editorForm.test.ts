@@ -66,7 +66,7 @@ describe('filling the form', () => {
     expect(form.productAreaList).toHaveLength(1)
   })
 
-  it('a back-end spec row becomes a form row', () => {
+  it('a back-end option row becomes a form row', () => {
     expect(specRowOf({ id: 7, specName: 'n', specValue: 'v', price: 12800, priceType: 2, priceTypeDesc: '小时', sortNum: 1, serviceTime: 60, defaultImg: 'p.png' }, types)).toEqual({
       id: 7, specName: 'n', specValue: 'v', price: '128.00', priceType: 2, priceTypeDesc: '小时', index: 1, sortNum: '1', skuServTime: '60', skuImg: 'p.png', storeId: '',
     })

@@ -1,6 +1,6 @@
 // The project editor's form: the record the screen owns, its ordered rows, how it is filled from a
 // loaded project or the template, the input fixes, and how one unit choice spreads over the project
-// and every spec row. Pure functions over plain records, so the screen only wires them to controls.
+// and every option row. Pure functions over plain records, so the screen only wires them to controls.
 import { cutYuanText, moneyShowFormat } from '@/ui/money'
 import { integerReg, priceInputReg } from '@/ui/input'
 import {
@@ -61,7 +61,7 @@ export interface EditorForm {
   skuInit?: number
 }
 
-/** A spec row as the form holds it; `price` is typed yuan. */
+/** A option row as the form holds it; `price` is typed yuan. */
 export interface SpecRow {
   id?: Id
   specName: string
@@ -197,7 +197,7 @@ export function fillFromProduct(form: EditorForm, product: Product): EditorForm 
   return next
 }
 
-/** A spec row of the back end as the form holds it. */
+/** A option row of the back end as the form holds it. */
 export function specRowOf(spec: ProductSpec, types: PriceTypes): SpecRow {
   const keyAt = types.skuPriceTypeList.findIndex((entry) => String(entry.key) === String(spec.priceType))
   const row: SpecRow = {
@@ -236,7 +236,7 @@ export function newSpecRow(rows: readonly SpecRow[], types: PriceTypes, form: Ed
 
 /**
  * One unit choice, everywhere: the chosen row (if any) and the project take the word, the
- * project's service time becomes 60 for "小时" and empty otherwise, and every spec row gets the
+ * project's service time becomes 60 for "小时" and empty otherwise, and every option row gets the
  * word, its key and position and the project's new time.
  */
 export function applyUnit(form: EditorForm, rows: readonly SpecRow[], word: string, types: PriceTypes): { form: EditorForm; rows: SpecRow[] } {
@@ -284,7 +284,7 @@ export const WATERMARK =
 export const SAMPLE_DEFAULT_PICTURE = 'images/product/2021070613045767.png'
 export const SAMPLE_ALBUM_PICTURE = 'images/product/2021070611494519.png'
 
-/** The sample cleaning project of template mode, with its two sample spec rows. */
+/** The sample cleaning project of template mode, with its two sample option rows. */
 export function templateProject(account: Account, types: PriceTypes): { form: EditorForm; rows: SpecRow[] } {
   const word = types.priceTypeList[0] ?? ''
   const key = priceTypeKeyOf(types.skuPriceTypeList, word) ?? ''

@@ -3,7 +3,7 @@
 // parameter holds commas) are in the form.
 import type { EditorForm } from './editorForm'
 
-/** 1 album, 2 introduction, 3 default, 4 rectangular default; a spec row's picture is its own target. */
+/** 1 album, 2 introduction, 3 default, 4 rectangular default; a option row's picture is its own target. */
 export type PictureKind = 1 | 2 | 3 | 4
 export type PictureTarget = { kind: PictureKind } | { spec: number }
 

@@ -70,7 +70,7 @@ describe('sending the project', () => {
     expect(done).toHaveBeenCalledOnce()
   })
 
-  it('with the spec switch off the rows are gone from the form even when the send fails', async () => {
+  it('with the option switch off the rows are gone from the form even when the send fails', async () => {
     calls.fail = '服务器开小差了'
     const { submit, rows, form, done } = setUp('edit', false)
     submit.send(3)

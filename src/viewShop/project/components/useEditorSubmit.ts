@@ -1,5 +1,5 @@
 // "保存" and "提交" of the project editor: the unit checks, the app-wide repeat gate, the field
-// checks, then the whole project with its spec rows in one request. A failure keeps the form and
+// checks, then the whole project with its option rows in one request. A failure keeps the form and
 // shows the back end's own text.
 import type { Ref } from 'vue'
 import { service } from '@/common/service'
@@ -39,7 +39,7 @@ export function useEditorSubmit(deps: SubmitDeps) {
   async function checkedSend(code: 0 | 3): Promise<void> {
     let failure = formCheck(deps.form.value, deps.drawerOpen())
     if (!failure) {
-      // hidden spec rows are dropped now, whatever the request does later
+      // hidden option rows are dropped now, whatever the request does later
       if (!deps.specOn.value) deps.rows.value = []
       failure = specCheck(deps.form.value, deps.rows.value)
     }

@@ -8,7 +8,7 @@ import { checkSku, formInfoOf, skuBody, wholeNumberText } from './skuForm'
 
 const sku = (salePrice: number, extra: Partial<Sku> = {}): Sku => ({ id: 1, productId: 9, storeId: 3, salePrice, skuServTime: 60, priceTypeDesc: '次', ...extra })
 
-describe('spec price edit', () => {
+describe('option price edit', () => {
   it('derives the project price from the lowest row and shows it without trailing zeros', () => {
     const rows = [sku(1200), sku(990), sku(1250)].map(priceRowOf)
     expect(plainYuan(derivedFen(rows))).toBe('9.9')
@@ -60,9 +60,9 @@ describe('four-tab editor form', () => {
     ['no picture', { images: '' }, [], { message: '请上传相册图片', tab: 2 }],
     ['a price below 1 yuan', { salePrice: '0.99' }, [], { message: '售价必须不小于1元' }],
     ['a market price one fen below', { marketPrice: '9.99' }, [], { message: '市场价必须不小于当前售价' }],
-    ['a spec price that is not a number', {}, [spec({ price: '1..2' })], { message: '请输入正确的价格' }],
-    ['a spec price below 1 yuan', {}, [spec({ price: '0.5' })], { message: 'sku价格必须不小于1元' }],
-    ['a market price equal to the price and no spec rows', { marketPrice: '10' }, [], undefined],
+    ['a option price that is not a number', {}, [spec({ price: '1..2' })], { message: '请输入正确的价格' }],
+    ['a option price below 1 yuan', {}, [spec({ price: '0.5' })], { message: 'sku价格必须不小于1元' }],
+    ['a market price equal to the price and no option rows', { marketPrice: '10' }, [], undefined],
   ])('%s', (_what, patch, specs, result) => {
     expect(checkForm(filled(patch), specs)).toEqual(result)
   })

@@ -1,6 +1,6 @@
 // The older four-tab project editor's form: the form list that drives layout, stars and the order
-// of the missing-value check; the spec rows with their four fixed price types; the input rules; the
-// checks; and the bodies of the save chain (project, spec rows) in fen.
+// of the missing-value check; the option rows with their four fixed price types; the input rules; the
+// checks; and the bodies of the save chain (project, option rows) in fen.
 import type { Id, Product, ProductArea, ProductSpec } from '@/common/types/product'
 import type { LegacyProductBody, LegacySpecBody } from '@/common/service/ops/catalogue.legacy'
 import { cutYuanText, moneyShowFormat, typedYuanToFen } from '@/ui/money'
@@ -87,7 +87,7 @@ export const PRICE_TYPES = [
   { value: '4', text: '元/位' },
 ] as const
 
-/** A spec row as the editor holds it: price as yuan text. */
+/** A option row as the editor holds it: price as yuan text. */
 export interface SpecRow {
   id?: Id
   specName: string
@@ -196,7 +196,7 @@ export function projectBody(params: ProjectParams, mode: Mode, storeType: string
   return body
 }
 
-/** The spec rows for the back end; a copy's rows are new rows. */
+/** The option rows for the back end; a copy's rows are new rows. */
 export function specBodies(specs: readonly SpecRow[], productId: Id, newRows: boolean): LegacySpecBody[] {
   return specs.map((spec) => {
     const body: LegacySpecBody = {

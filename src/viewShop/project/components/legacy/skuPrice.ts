@@ -1,4 +1,4 @@
-// The spec price edit's rules: SKU rows held with typed yuan, the project price derived as the lowest
+// The option price edit's rules: SKU rows held with typed yuan, the project price derived as the lowest
 // row price, the checks in their order, and the body that goes to the back end in fen.
 import type { Id, Sku } from '@/common/types/product'
 import { UNIT_HOUR, UNIT_SQUARE_METRE } from '@/common/types/product'
