@@ -5,6 +5,7 @@
 import type { Browser, Page } from '@playwright/test'
 import { writeFileSync } from 'node:fs'
 import { FRAME_TRACE_CATEGORIES, frameWork, type TraceEvent } from './bench-trace'
+import { hook, signedInContext } from './bench-session'
 
 export const CHAT_MESSAGES = 500
 export const CHAT_OPEN_BUDGET_MS = 500
@@ -12,7 +13,6 @@ export const CHAT_OPEN_BUDGET_MS = 500
 // between frames cannot go below the display's 16.7 ms, so it says nothing about the budget.
 export const CHAT_FRAME_BUDGET_MS = 16
 
-const VIEWPORT = { width: 390, height: 844 }
 const SHOP = 'demoshop'
 const CUSTOMER = 'wanglihua'
 
@@ -30,12 +30,6 @@ export interface ChatBench {
   /** the oldest message drawn before and after the gesture: a windowed list that moved draws others */
   drawnBefore: string
   drawnAfter: string
-}
-
-async function hook<T>(origin: string, name: string, body: unknown): Promise<T> {
-  const res = await fetch(new URL(`/__test__/${name}`, origin), { method: 'POST', body: JSON.stringify(body) })
-  if (!res.ok) throw new Error(`test hook ${name}: ${res.status} ${await res.text()}`)
-  return (await res.json()) as T
 }
 
 /** The messages the chat holds: its own count when windowed (it draws only those near the screen), else the rows drawn. */
@@ -78,19 +72,8 @@ async function pullOlder(page: Page): Promise<void> {
 export async function chatBench(browser: Browser, appUrl: string): Promise<ChatBench> {
   await hook(appUrl, 'reset', {})
   await hook(appUrl, 'im-history', { a: CUSTOMER, b: SHOP, count: CHAT_MESSAGES, mixed: true })
-  const login = await hook<{ token: string; info: unknown }>(appUrl, 'sign-in', { userName: SHOP })
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await signedInContext(browser, appUrl, SHOP)
   try {
-    await context.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn)')
-    await context.addInitScript(
-      ({ token, info }) => {
-        localStorage.setItem('token', token)
-        localStorage.setItem('isLogin', '1')
-        localStorage.setItem('info', info)
-        ;(window as unknown as { __KV_NO_ANIM__: boolean }).__KV_NO_ANIM__ = true
-      },
-      { token: login.token, info: JSON.stringify(login.info) },
-    )
     const page = await context.newPage()
     await page.goto(appUrl)
     await page.locator('[data-testid="tab-1"]').click({ timeout: 30_000 })

@@ -3,16 +3,16 @@
 // Every figure prints as project, floor and their ratio, with its budget; a missed budget (or a
 // scroll that did not move the list) fails the bench. The figures also go to .bench/bench.json.
 // Usage: tsx scripts/bench.ts <app url> [dist folder]   (scripts/bench.sh builds both and serves them)
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { benchChat } from './bench-chat'
 import { FRAME_TRACE_CATEGORIES, frameWork, type TraceEvent } from './bench-trace'
+import { hook as hookAt, newContext, signedInContext } from './bench-session'
 
 const RUNS = 5
-const VIEWPORT = { width: 390, height: 844 }
 const ORDER_CARDS = 1000
 /** project rows of the service tab's first tab: the direct store's 12 seeded ones and the hook's */
 const SERVICE_ROWS = 200
@@ -59,11 +59,7 @@ async function waitForServer(url: string): Promise<void> {
   throw new Error(`the fake back end did not answer at ${health}`)
 }
 
-async function hook<T>(name: string, body: unknown): Promise<T> {
-  const res = await fetch(new URL(`/__test__/${name}`, appUrl), { method: 'POST', body: JSON.stringify(body) })
-  if (!res.ok) throw new Error(`test hook ${name}: ${res.status} ${await res.text()}`)
-  return (await res.json()) as T
-}
+const hook = <T>(name: string, body: unknown) => hookAt<T>(appUrl, name, body)
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -74,14 +70,6 @@ function median(values: number[]): number {
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0
-}
-
-async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  // tsx keeps function names with a __name helper that the page does not have; functions handed to
-  // page.evaluate name inner functions, so give the page a harmless one.
-  await context.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn)')
-  return context
 }
 
 async function throttle(cdp: CDPSession, cpu: number, slow: boolean): Promise<void> {
@@ -286,18 +274,8 @@ interface OrderTabFigures extends ScrollFigures {
 async function orderTab(browser: Browser): Promise<OrderTabFigures> {
   await hook('reset', {})
   await hook('add-orders', { count: ORDER_CARDS })
-  const login = await hook<{ token: string; info: unknown }>('sign-in', { userName: 'demoshop' })
-  const context = await newContext(browser)
+  const context = await signedInContext(browser, appUrl, 'demoshop')
   try {
-    await context.addInitScript(
-      ({ token, info }) => {
-        localStorage.setItem('token', token)
-        localStorage.setItem('isLogin', '1')
-        localStorage.setItem('info', info)
-        ;(window as unknown as { __KV_NO_ANIM__: boolean }).__KV_NO_ANIM__ = true
-      },
-      { token: login.token, info: JSON.stringify(login.info) },
-    )
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Performance.enable')
@@ -419,18 +397,8 @@ interface ServiceTabFigures extends ScrollFigures {
 async function serviceTab(browser: Browser): Promise<ServiceTabFigures> {
   await hook('reset', {})
   await hook('add-products', { count: SERVICE_ROWS - SERVICE_SEEDED })
-  const login = await hook<{ token: string; info: unknown }>('sign-in', { userName: 'directshop' })
-  const context = await newContext(browser)
+  const context = await signedInContext(browser, appUrl, 'directshop')
   try {
-    await context.addInitScript(
-      ({ token, info }) => {
-        localStorage.setItem('token', token)
-        localStorage.setItem('isLogin', '1')
-        localStorage.setItem('info', info)
-        ;(window as unknown as { __KV_NO_ANIM__: boolean }).__KV_NO_ANIM__ = true
-      },
-      { token: login.token, info: JSON.stringify(login.info) },
-    )
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await page.goto(appUrl)
