@@ -171,7 +171,7 @@ test('the log pages by a range over two months, copies an order number and reloa
   const rangeCalls = async () => (await logCalls()).filter((call) => call.params.query_startDate === '2026-11-10 00:00:00')
   // the list loads pages of five until the screen is full
   await expect
-    .poll(async () => (await loaded()) === 5 * (await rangeCalls()).length && (await log.locator('.kv-list__status .kv-list__spinner').count()) === 0)
+    .poll(async () => (await loaded()) === 5 * (await rangeCalls()).length && (await log.getByText('加载中...').filter({ visible: true }).count()) === 0)
     .toBe(true)
   const shown = await loaded()
   expect(shown).toBeLessThan(wallet.last30Count)
