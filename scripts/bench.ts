@@ -14,6 +14,8 @@ import { hook as hookAt, newContext, signedInContext } from './bench-session'
 
 const RUNS = 5
 const ORDER_CARDS = 1000
+/** the pages measured one by one near the end of those cards */
+const APPENDS = 5
 /** project rows of the service tab's first tab: the direct store's 12 seeded ones and the hook's */
 const SERVICE_ROWS = 200
 const SERVICE_SEEDED = 12
@@ -282,8 +284,8 @@ async function orderTab(browser: Browser): Promise<OrderTabFigures> {
     await page.goto(appUrl)
     await page.locator('[data-testid="tab-0"]').click({ timeout: 30_000 })
     await page.locator(`${ORDER_SCROLL} [data-testid="order-card"]`).first().waitFor({ timeout: 30_000 })
-    // pages of five until a page short of 1,000 rows: the last page is the one measured
-    const target = ORDER_CARDS - 5
+    // pages of five until the last few pages short of 1,000 rows: those are the ones measured
+    const target = ORDER_CARDS - 5 * APPENDS
     for (let guard = 0; guard < 400; guard++) {
       const rows = await rowsOf(page)
       if (rows >= target) break
@@ -295,58 +297,66 @@ async function orderTab(browser: Browser): Promise<OrderTabFigures> {
     }
 
     // One more page at ~1,000 shown, 4x CPU: main-thread time from the scroll step that brings the
-    // end near (the list loads more 300 px before its end) to the new rows drawn. The list is first
-    // brought just short of that at 1x and left to rest, so that the figure is the page's and not
-    // the drawing of a screenful of rows that a jump passed over.
-    // twice: the rows drawn while the list rests are measured, and the list's length moves with them
-    for (const rest of [1000, 500]) {
-      await page.evaluate((sel) => {
-        const el = document.querySelector<HTMLElement>(sel)
-        if (el) el.scrollTop = el.scrollHeight - el.clientHeight - 340
-      }, ORDER_SCROLL)
-      await page.waitForTimeout(rest)
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const before = await rowsOf(page)
-    const profiling = !!process.env.BENCH_PROFILE
-    if (profiling) {
-      await cdp.send('Profiler.enable')
-      await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
-      await cdp.send('Profiler.start')
-    }
-    const stopAppendTrace = await traceFor(cdp, 'append')
-    const busyBefore = await mainThreadMs(cdp)
-    // One evaluate for the whole step: the page is told once and answers once, and it waits for the
-    // rows by watching the list's count instead of polling it every frame, so the figure holds the
-    // list's work and not the bench's.
-    await page.evaluate(
-      ([sel, count]) =>
+    // end near (the list loads more 300 px before its end) to the new rows drawn, the median of the
+    // last pages. The list is first brought just short of that at 1x and left to rest, so that the
+    // figure is the page's and not the drawing of a screenful of rows that a jump passed over.
+    // The step is put into the page beforehand: the timed call only starts it, and it waits for the
+    // rows by watching the list's count instead of polling it every frame, so that the figure holds
+    // the list's work and not the bench's.
+    await page.evaluate((sel) => {
+      ;(window as unknown as { __kvStep: (count: number) => Promise<void> }).__kvStep = (count) =>
         new Promise<void>((resolve, reject) => {
-          const el = document.querySelector<HTMLElement>(sel as string)
-          if (!el) return reject(new Error(`no list ${String(sel)}`))
+          const el = document.querySelector<HTMLElement>(sel)
+          if (!el) return reject(new Error(`no list ${sel}`))
           const timer = setTimeout(() => reject(new Error('no page came')), 30_000)
           const observer = new MutationObserver(() => {
-            if (Number(el.dataset.count ?? 0) <= (count as number)) return
+            if (Number(el.dataset.count ?? 0) <= count) return
             observer.disconnect()
             clearTimeout(timer)
-            // and the frames that draw the new rows
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
+            // and the frame that draws the new rows: a task queued from its animation frame runs
+            // once that frame is painted (a second animation frame would ask for one more frame)
+            requestAnimationFrame(() => setTimeout(resolve, 0))
           })
           observer.observe(el, { attributes: true, attributeFilter: ['data-count'] })
           // a step of about one frame's scroll (the scroll figure below moves 40 px a frame)
           el.scrollTop = el.scrollHeight - el.clientHeight - 290
-        }),
-      [ORDER_SCROLL, before] as const,
-    )
-    const appendMs = (await mainThreadMs(cdp)) - busyBefore
-    await stopAppendTrace()
-    if (profiling) {
-      // BENCH_PROFILE=1: the append's CPU profile, for a look at where its time goes
-      const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown }
-      mkdirSync('.bench', { recursive: true })
-      writeFileSync('.bench/append.cpuprofile', JSON.stringify(profile))
+        })
+    }, ORDER_SCROLL)
+    const appends: number[] = []
+    const profiling = !!process.env.BENCH_PROFILE
+    for (let i = 0; i < APPENDS; i++) {
+      const last = i === APPENDS - 1
+      // twice: the rows drawn while the list rests are measured, and the list's length moves with them
+      for (const rest of [1000, 500]) {
+        await page.evaluate((sel) => {
+          const el = document.querySelector<HTMLElement>(sel)
+          if (el) el.scrollTop = el.scrollHeight - el.clientHeight - 340
+        }, ORDER_SCROLL)
+        await page.waitForTimeout(rest)
+      }
+      const before = await rowsOf(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      if (profiling && last) {
+        await cdp.send('Profiler.enable')
+        await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
+        await cdp.send('Profiler.start')
+      }
+      const stopAppendTrace = last ? await traceFor(cdp, 'append') : async () => undefined
+      const busyBefore = await mainThreadMs(cdp)
+      // straight through the protocol: Playwright's evaluate does work of its own in the page
+      await cdp.send('Runtime.evaluate', { expression: `window.__kvStep(${before})`, awaitPromise: true })
+      appends.push((await mainThreadMs(cdp)) - busyBefore)
+      await stopAppendTrace()
+      if (profiling && last) {
+        // BENCH_PROFILE=1: the append's CPU profile, for a look at where its time goes
+        const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown }
+        mkdirSync('.bench', { recursive: true })
+        writeFileSync('.bench/append.cpuprofile', JSON.stringify(profile))
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const appendMs = median(appends)
+    console.log(`one more page, each: ${appends.map((ms) => ms.toFixed(0)).join(", ")} ms`)
 
     await page.evaluate((sel) => {
       const el = document.querySelector<HTMLElement>(sel)
@@ -587,7 +597,7 @@ async function main(): Promise<void> {
     add({ name: 'scroll frame interval p95 (for reference)', unit: 'ms', project: tab.interval95, floor: plain.interval95 })
     add({ name: 'JS heap after GC', unit: 'MB', project: tab.heapMb, floor: plain.heapMb, budget: '<= 20 MB', pass: tab.heapMb <= 20 })
     add({ name: 'event listeners', unit: 'count', project: tab.listeners, floor: plain.listeners })
-    add({ name: 'one more page at ~1,000 shown, 4x CPU', unit: 'ms', project: tab.appendMs, budget: '<= 50 ms main thread', pass: tab.appendMs <= 50 })
+    add({ name: 'one more page at ~1,000, 4x CPU (median 5)', unit: 'ms', project: tab.appendMs, budget: '<= 50 ms main thread', pass: tab.appendMs <= 50 })
     add({ name: 'order tab opened from the shop tab, 4x CPU', unit: 'ms', project: tab.openMs, budget: '<= 500 ms', pass: tab.openMs <= 500 })
 
   }
