@@ -265,11 +265,79 @@ async function rowsAbove(page: Page, n: number, timeout: number): Promise<void> 
   )
 }
 
+/**
+ * One more page at ~1,000 shown, 4x CPU: main-thread time from the scroll step that brings the end
+ * of the list at `sel` near (the lists load more 300 px before their end) to the new rows drawn,
+ * for each of the next APPENDS pages. The list is first brought just short of that at 1x and left
+ * to rest, so that the figure is the page's and not the drawing of a screenful of rows that a jump
+ * passed over. The step is put into the page beforehand: the timed call only starts it, and it
+ * waits for the rows by watching the list's count instead of polling it every frame, so that the
+ * figure holds the list's work and not the bench's.
+ */
+async function morePages(page: Page, cdp: CDPSession, sel: string, traceName: string): Promise<number[]> {
+  await page.evaluate((sel) => {
+    ;(window as unknown as { __kvStep: (count: number) => Promise<void> }).__kvStep = (count) =>
+      new Promise<void>((resolve, reject) => {
+        const el = document.querySelector<HTMLElement>(sel)
+        if (!el) return reject(new Error(`no list ${sel}`))
+        const timer = setTimeout(() => reject(new Error('no page came')), 30_000)
+        const observer = new MutationObserver(() => {
+          if (Number(el.dataset.count ?? 0) <= count) return
+          observer.disconnect()
+          clearTimeout(timer)
+          // and the frame that draws the new rows: a task queued from its animation frame runs
+          // once that frame is painted (a second animation frame would ask for one more frame)
+          requestAnimationFrame(() => setTimeout(resolve, 0))
+        })
+        observer.observe(el, { attributes: true, attributeFilter: ['data-count'] })
+        // a step of about one frame's scroll (the scroll figure moves 40 px a frame)
+        el.scrollTop = el.scrollHeight - el.clientHeight - 290
+      })
+  }, sel)
+  const count = () => page.evaluate((sel) => Number(document.querySelector<HTMLElement>(sel)?.dataset.count ?? 0), sel)
+  const samples: number[] = []
+  const profiling = !!process.env.BENCH_PROFILE
+  for (let i = 0; i < APPENDS; i++) {
+    const last = i === APPENDS - 1
+    // twice: the rows drawn while the list rests are measured, and the list's length moves with them
+    for (const rest of [1000, 500]) {
+      await page.evaluate((sel) => {
+        const el = document.querySelector<HTMLElement>(sel)
+        if (el) el.scrollTop = el.scrollHeight - el.clientHeight - 340
+      }, sel)
+      await page.waitForTimeout(rest)
+    }
+    const before = await count()
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    if (profiling && last) {
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
+      await cdp.send('Profiler.start')
+    }
+    const stopTrace = last ? await traceFor(cdp, traceName) : async () => undefined
+    const busyBefore = await mainThreadMs(cdp)
+    // straight through the protocol: Playwright's evaluate does work of its own in the page
+    await cdp.send('Runtime.evaluate', { expression: `window.__kvStep(${before})`, awaitPromise: true })
+    samples.push((await mainThreadMs(cdp)) - busyBefore)
+    await stopTrace()
+    if (profiling && last) {
+      // BENCH_PROFILE=1: the last page's CPU profile, for a look at where its time goes
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown }
+      mkdirSync('.bench', { recursive: true })
+      writeFileSync(`.bench/${traceName}.cpuprofile`, JSON.stringify(profile))
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  }
+  return samples
+}
+
 interface OrderTabFigures extends ScrollFigures {
   heapMb: number
   listeners: number
   appendMs: number
   openMs: number
+  /** the last tab counts and page calls of the list */
+  calls: { counts: string; page: string }
 }
 
 /** The signed-in certified shop with 1,000 more orders: the order tab holds them all, then is measured. */
@@ -296,67 +364,15 @@ async function orderTab(browser: Browser): Promise<OrderTabFigures> {
       await rowsAbove(page, rows, 10_000).catch(() => undefined)
     }
 
-    // One more page at ~1,000 shown, 4x CPU: main-thread time from the scroll step that brings the
-    // end near (the list loads more 300 px before its end) to the new rows drawn, the median of the
-    // last pages. The list is first brought just short of that at 1x and left to rest, so that the
-    // figure is the page's and not the drawing of a screenful of rows that a jump passed over.
-    // The step is put into the page beforehand: the timed call only starts it, and it waits for the
-    // rows by watching the list's count instead of polling it every frame, so that the figure holds
-    // the list's work and not the bench's.
-    await page.evaluate((sel) => {
-      ;(window as unknown as { __kvStep: (count: number) => Promise<void> }).__kvStep = (count) =>
-        new Promise<void>((resolve, reject) => {
-          const el = document.querySelector<HTMLElement>(sel)
-          if (!el) return reject(new Error(`no list ${sel}`))
-          const timer = setTimeout(() => reject(new Error('no page came')), 30_000)
-          const observer = new MutationObserver(() => {
-            if (Number(el.dataset.count ?? 0) <= count) return
-            observer.disconnect()
-            clearTimeout(timer)
-            // and the frame that draws the new rows: a task queued from its animation frame runs
-            // once that frame is painted (a second animation frame would ask for one more frame)
-            requestAnimationFrame(() => setTimeout(resolve, 0))
-          })
-          observer.observe(el, { attributes: true, attributeFilter: ['data-count'] })
-          // a step of about one frame's scroll (the scroll figure below moves 40 px a frame)
-          el.scrollTop = el.scrollHeight - el.clientHeight - 290
-        })
-    }, ORDER_SCROLL)
-    const appends: number[] = []
-    const profiling = !!process.env.BENCH_PROFILE
-    for (let i = 0; i < APPENDS; i++) {
-      const last = i === APPENDS - 1
-      // twice: the rows drawn while the list rests are measured, and the list's length moves with them
-      for (const rest of [1000, 500]) {
-        await page.evaluate((sel) => {
-          const el = document.querySelector<HTMLElement>(sel)
-          if (el) el.scrollTop = el.scrollHeight - el.clientHeight - 340
-        }, ORDER_SCROLL)
-        await page.waitForTimeout(rest)
-      }
-      const before = await rowsOf(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      if (profiling && last) {
-        await cdp.send('Profiler.enable')
-        await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
-        await cdp.send('Profiler.start')
-      }
-      const stopAppendTrace = last ? await traceFor(cdp, 'append') : async () => undefined
-      const busyBefore = await mainThreadMs(cdp)
-      // straight through the protocol: Playwright's evaluate does work of its own in the page
-      await cdp.send('Runtime.evaluate', { expression: `window.__kvStep(${before})`, awaitPromise: true })
-      appends.push((await mainThreadMs(cdp)) - busyBefore)
-      await stopAppendTrace()
-      if (profiling && last) {
-        // BENCH_PROFILE=1: the append's CPU profile, for a look at where its time goes
-        const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown }
-        mkdirSync('.bench', { recursive: true })
-        writeFileSync('.bench/append.cpuprofile', JSON.stringify(profile))
-      }
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    }
+    // the two calls of one more page, for the floor to make the same way
+    const calls = { counts: '', page: '' }
+    page.on('request', (request) => {
+      if (request.url().includes('queryServiceOrderCount')) calls.counts = request.url()
+      if (request.url().includes('shopPageQueryByParam')) calls.page = request.url()
+    })
+    const appends = await morePages(page, cdp, ORDER_SCROLL, 'append')
     const appendMs = median(appends)
-    console.log(`one more page, each: ${appends.map((ms) => ms.toFixed(0)).join(", ")} ms`)
+    console.log(`one more page, each: ${appends.map((ms) => ms.toFixed(0)).join(', ')} ms`)
 
     await page.evaluate((sel) => {
       const el = document.querySelector<HTMLElement>(sel)
@@ -390,7 +406,7 @@ async function orderTab(browser: Browser): Promise<OrderTabFigures> {
     ).jsonValue()) as number
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     await stopOpenTrace()
-    return { ...scroll, ...mem, appendMs, openMs: t1 - t0 }
+    return { ...scroll, ...mem, appendMs, openMs: t1 - t0, calls }
   } finally {
     await context.close()
   }
@@ -490,6 +506,23 @@ async function floorList(browser: Browser, rows: number): Promise<ScrollFigures 
   }
 }
 
+/** The floor's plain list loading more pages from the fake with the order tab's own two calls: each page's main-thread time. */
+async function floorPages(browser: Browser, rows: number, calls: OrderTabFigures['calls']): Promise<number[]> {
+  // signed in as the order tab was, so that the fake answers the floor's calls with that shop's orders
+  const context = await signedInContext(browser, appUrl, 'demoshop')
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Performance.enable')
+    const feed = new URLSearchParams({ list: String(rows), counts: calls.counts, page: calls.page })
+    await page.goto(`${floorUrl}?${feed.toString()}`)
+    await page.locator('[data-testid="order-scroll"] [data-testid="order-card"]').first().waitFor({ timeout: 60_000 })
+    return await morePages(page, cdp, '[data-testid="order-scroll"]', 'append-floor')
+  } finally {
+    await context.close()
+  }
+}
+
 // ---- report ----------------------------------------------------------------------------------
 
 interface Figure {
@@ -540,6 +573,7 @@ async function main(): Promise<void> {
   const loads = { project: { cpu: [] as Load[], slow: [] as Load[] }, floor: { cpu: [] as Load[], slow: [] as Load[] } }
   let tab: OrderTabFigures | undefined
   let plain: Awaited<ReturnType<typeof floorList>> | undefined
+  let plainPages: number[] | undefined
   let chatOk: boolean
   let service: ServiceTabFigures | undefined
   let servicePlain: Awaited<ReturnType<typeof floorList>> | undefined
@@ -553,6 +587,8 @@ async function main(): Promise<void> {
     }
     tab = wanted('order') ? await orderTab(browser) : undefined
     plain = tab ? await floorList(browser, tab.rows) : undefined
+    plainPages = tab?.calls.page ? await floorPages(browser, tab.rows, tab.calls) : undefined
+    if (plainPages) console.log(`floor: one more page, each: ${plainPages.map((ms) => ms.toFixed(0)).join(', ')} ms`)
     chatOk = wanted('chat') ? await benchChat(browser, appUrl) : true
     service = wanted('service') ? await serviceTab(browser) : undefined
     servicePlain = service ? await floorList(browser, SERVICE_ROWS) : undefined
@@ -597,7 +633,7 @@ async function main(): Promise<void> {
     add({ name: 'scroll frame interval p95 (for reference)', unit: 'ms', project: tab.interval95, floor: plain.interval95 })
     add({ name: 'JS heap after GC', unit: 'MB', project: tab.heapMb, floor: plain.heapMb, budget: '<= 20 MB', pass: tab.heapMb <= 20 })
     add({ name: 'event listeners', unit: 'count', project: tab.listeners, floor: plain.listeners })
-    add({ name: 'one more page at ~1,000, 4x CPU (median 5)', unit: 'ms', project: tab.appendMs, budget: '<= 50 ms main thread', pass: tab.appendMs <= 50 })
+    add({ name: 'one more page at ~1,000, 4x CPU (median 5)', unit: 'ms', project: tab.appendMs, floor: plainPages && median(plainPages), budget: '<= 50 ms main thread', pass: tab.appendMs <= 50 })
     add({ name: 'order tab opened from the shop tab, 4x CPU', unit: 'ms', project: tab.openMs, budget: '<= 500 ms', pass: tab.openMs <= 500 })
 
   }

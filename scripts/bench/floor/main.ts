@@ -1,6 +1,7 @@
 // The bench's floor: what a bare Vue 3 + Vant 4 page costs on this machine. "/floor/" is a sign-in
 // form with the controls of the login screen; "/floor/?list=N" is a plain (unwindowed) list of N of
-// the app's own order cards. The bench measures both beside the app, in the same run.
+// the app's own order cards ("&counts=URL&page=URL" load more pages from the fake the plain way). The
+// bench measures them beside the app, in the same run.
 import { createApp, defineComponent, h, ref } from 'vue'
 import { Button, Checkbox, Field } from 'vant'
 import 'vant/es/field/style'
@@ -32,10 +33,13 @@ const Login = defineComponent({
   },
 })
 
-const count = Number(new URLSearchParams(location.search).get('list') ?? 0)
+const query = new URLSearchParams(location.search)
+const count = Number(query.get('list') ?? 0)
 if (count > 0) {
   const { mountList } = await import('./list')
-  mountList('#app', count)
+  const counts = query.get('counts')
+  const page = query.get('page')
+  mountList('#app', count, counts && page ? { counts, page } : undefined)
 } else {
   createApp(Login).mount('#app')
 }
