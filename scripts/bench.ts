@@ -147,6 +147,29 @@ interface ScrollFigures {
   moved: number
 }
 
+/** how many times each list's scroll gesture runs: one busy moment of the machine does not decide a verdict */
+const GESTURES = 3
+
+/**
+ * The scroll gesture GESTURES times from the top, the list resting in between: the run with the
+ * median p95 (each run's p95 is printed), and the least any run moved the list.
+ */
+async function scrollGestures(page: Page, cdp: CDPSession, selector: string, name?: string): Promise<ScrollFigures> {
+  const runs: ScrollFigures[] = []
+  for (let i = 0; i < GESTURES; i++) {
+    await page.evaluate((sel) => {
+      const el = document.querySelector<HTMLElement>(sel)
+      if (el) el.scrollTop = 0
+    }, selector)
+    await page.waitForTimeout(500)
+    runs.push(await scrollFrames(page, cdp, selector, name))
+  }
+  const byP95 = [...runs].sort((a, b) => a.p95 - b.p95)
+  const middle = byP95[Math.floor(byP95.length / 2)]!
+  console.log(`${name ?? (selector.includes('page-top') ? 'project' : 'floor')} scroll p95, each: ${runs.map((r) => r.p95.toFixed(1)).join(', ')} ms`)
+  return { ...middle, moved: Math.min(...runs.map((r) => r.moved)) }
+}
+
 /** Scrolls the list by script, a step every frame, under a trace; 4x CPU. */
 async function scrollFrames(page: Page, cdp: CDPSession, selector: string, name = selector.includes('page-top') ? 'project' : 'floor'): Promise<ScrollFigures> {
   const events: TraceEvent[] = []
@@ -374,12 +397,7 @@ async function orderTab(browser: Browser): Promise<OrderTabFigures> {
     const appendMs = median(appends)
     console.log(`one more page, each: ${appends.map((ms) => ms.toFixed(0)).join(', ')} ms`)
 
-    await page.evaluate((sel) => {
-      const el = document.querySelector<HTMLElement>(sel)
-      if (el) el.scrollTop = 0
-    }, ORDER_SCROLL)
-    await page.waitForTimeout(300)
-    const scroll = await scrollFrames(page, cdp, ORDER_SCROLL)
+    const scroll = await scrollGestures(page, cdp, ORDER_SCROLL)
     const mem = await memory(cdp)
 
     // the shop tab, then back to the order tab, 4x CPU: until its cards are drawn and nothing loads
@@ -442,12 +460,7 @@ async function serviceTab(browser: Browser): Promise<ServiceTabFigures> {
         .waitForFunction(([sel, n]) => Number(document.querySelector<HTMLElement>(sel as string)?.dataset.count ?? 0) > (n as number), [SERVICE_SCROLL, rows] as const, { timeout: 10_000 })
         .catch(() => undefined)
     }
-    await page.evaluate((sel) => {
-      const el = document.querySelector<HTMLElement>(sel)
-      if (el) el.scrollTop = 0
-    }, SERVICE_SCROLL)
-    await page.waitForTimeout(300)
-    const scroll = await scrollFrames(page, cdp, SERVICE_SCROLL, 'service')
+    const scroll = await scrollGestures(page, cdp, SERVICE_SCROLL, 'service')
 
     // the shop tab, then the service tab, 1x CPU: until the tab's reload of its rows has come back and been drawn
     const opens: number[] = []
@@ -498,8 +511,7 @@ async function floorList(browser: Browser, rows: number): Promise<ScrollFigures 
     const cdp = await context.newCDPSession(page)
     await page.goto(`${floorUrl}?list=${rows}`)
     await page.locator('[data-testid="order-scroll"] [data-testid="order-card"]').first().waitFor({ timeout: 60_000 })
-    await page.waitForTimeout(300)
-    const scroll = await scrollFrames(page, cdp, '[data-testid="order-scroll"]')
+    const scroll = await scrollGestures(page, cdp, '[data-testid="order-scroll"]')
     return { ...scroll, ...(await memory(cdp)) }
   } finally {
     await context.close()
@@ -623,7 +635,7 @@ async function main(): Promise<void> {
     add({ name: `order tab rows held (floor: plain list)`, unit: 'count', project: tab.rows, floor: plain.rows, budget: `>= ${ORDER_CARDS - 5}`, pass: tab.rows >= ORDER_CARDS - 5 })
     add({ name: 'scroll moved the list (px at the turn)', unit: 'count', project: tab.moved, floor: plain.moved, budget: '> 0', pass: moved })
     add({
-      name: 'scroll frame time p95, 4x CPU',
+      name: 'scroll frame p95, 4x (median of 3)',
       unit: 'ms',
       project: tab.p95,
       floor: plain.p95,
@@ -642,7 +654,7 @@ async function main(): Promise<void> {
     add({ name: 'service tab rows held', unit: 'count', project: service.rows, budget: `>= ${SERVICE_ROWS}`, pass: service.rows >= SERVICE_ROWS })
     add({ name: 'service scroll moved the list (px)', unit: 'count', project: service.moved, floor: servicePlain.moved, budget: '> 0', pass: serviceMoved })
     add({
-      name: 'service scroll p95, 4x (floor: 200 cards)',
+      name: 'service scroll p95, 4x (median 3)',
       unit: 'ms',
       project: service.p95,
       floor: servicePlain.p95,
