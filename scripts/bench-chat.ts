@@ -1,7 +1,8 @@
 // The chat under load: a conversation of 500 messages (texts, pictures, order cards). Measures, at a
 // 4x slower CPU, how long the chat takes from the tap on the conversation until its newest message
 // is on screen, and each frame's main-thread work while scrolling back through all 500 once they
-// are loaded (from a Chromium trace of the gesture; the time between frames is printed beside it).
+// are loaded (from a Chromium trace of the gesture, run three times, the median run counting; the
+// time between frames is printed beside it).
 import type { Browser, Page } from '@playwright/test'
 import { writeFileSync } from 'node:fs'
 import { FRAME_TRACE_CATEGORIES, frameWork, type TraceEvent } from './bench-trace'
@@ -120,74 +121,83 @@ export async function chatBench(browser: Browser, appUrl: string): Promise<ChatB
     for (let i = 0; i < 60 && (await messageCount(page)) < CHAT_MESSAGES; i++) await pullOlder(page)
     const messages = await messageCount(page)
     const scroller = page.locator('[data-testid="page-top"] [data-testid="chat-scroll"]')
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(300)
+    // the gesture three times from the newest message: the run with the median p95 is the figure,
+    // so that one busy moment of the machine does not decide the verdict
+    const gesture = async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(500)
 
-    const box = await scroller.boundingBox()
-    if (!box) throw new Error('the chat is not on screen')
-    const before = await scroller.evaluate((el) => el.scrollTop)
-    const drawnBefore = (await firstDrawn(page)) ?? ''
-    const events: TraceEvent[] = []
-    const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]))
-    cdp.on('Tracing.dataCollected', collect)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    let intervals: number[]
-    try {
-      await cdp.send('Tracing.start', { categories: FRAME_TRACE_CATEGORIES, transferMode: 'ReportEvents' })
-      // BENCH_PROFILE=1: the gesture's JS profile as well (it slows the frames it measures)
-      if (process.env.BENCH_PROFILE) {
-        await cdp.send('Profiler.enable')
-        await cdp.send('Profiler.start')
-      }
-      await page.evaluate(() => {
-        const w = window as unknown as { __frames: number[]; __recording: boolean }
-        w.__frames = []
-        w.__recording = true
-        let last = performance.now()
-        const tick = (now: number) => {
-          w.__frames.push(now - last)
-          last = now
-          if (w.__recording) requestAnimationFrame(tick)
+      const box = await scroller.boundingBox()
+      if (!box) throw new Error('the chat is not on screen')
+      const before = await scroller.evaluate((el) => el.scrollTop)
+      const drawnBefore = (await firstDrawn(page)) ?? ''
+      const events: TraceEvent[] = []
+      const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]))
+      cdp.on('Tracing.dataCollected', collect)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      let intervals: number[]
+      try {
+        await cdp.send('Tracing.start', { categories: FRAME_TRACE_CATEGORIES, transferMode: 'ReportEvents' })
+        // BENCH_PROFILE=1: the gesture's JS profile as well (it slows the frames it measures)
+        if (process.env.BENCH_PROFILE) {
+          await cdp.send('Profiler.enable')
+          await cdp.send('Profiler.start')
         }
-        requestAnimationFrame(tick)
-      })
-      // a wheel-driven gesture: synthesized touch gestures do not scroll this page's inner list in headless Chromium
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(box.x + box.width / 2),
-        y: Math.round(box.y + box.height / 2),
-        yDistance: 8000,
-        speed: 1500,
-        gestureSourceType: 'mouse',
-        repeatCount: 1,
-      })
-      intervals = await page.evaluate(() => {
-        const w = window as unknown as { __frames: number[]; __recording: boolean }
-        w.__recording = false
-        return w.__frames.slice(1)
-      })
-      if (process.env.BENCH_PROFILE) writeFileSync('.bench/scroll-chat.cpuprofile', JSON.stringify((await cdp.send('Profiler.stop')).profile))
-      const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
-      await cdp.send('Tracing.end')
-      await complete
-    } finally {
-      cdp.off('Tracing.dataCollected', collect)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+        await page.evaluate(() => {
+          const w = window as unknown as { __frames: number[]; __recording: boolean }
+          w.__frames = []
+          w.__recording = true
+          let last = performance.now()
+          const tick = (now: number) => {
+            w.__frames.push(now - last)
+            last = now
+            if (w.__recording) requestAnimationFrame(tick)
+          }
+          requestAnimationFrame(tick)
+        })
+        // a wheel-driven gesture: synthesized touch gestures do not scroll this page's inner list in headless Chromium
+        await cdp.send('Input.synthesizeScrollGesture', {
+          x: Math.round(box.x + box.width / 2),
+          y: Math.round(box.y + box.height / 2),
+          yDistance: 8000,
+          speed: 1500,
+          gestureSourceType: 'mouse',
+          repeatCount: 1,
+        })
+        intervals = await page.evaluate(() => {
+          const w = window as unknown as { __frames: number[]; __recording: boolean }
+          w.__recording = false
+          return w.__frames.slice(1)
+        })
+        if (process.env.BENCH_PROFILE) writeFileSync('.bench/scroll-chat.cpuprofile', JSON.stringify((await cdp.send('Profiler.stop')).profile))
+        const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
+        await cdp.send('Tracing.end')
+        await complete
+      } finally {
+        cdp.off('Tracing.dataCollected', collect)
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      }
+      const after = await scroller.evaluate((el) => el.scrollTop)
+      const drawnAfter = (await firstDrawn(page)) ?? ''
+      const moved = before - after
+      // a measurement of a list that did not move says nothing
+      if (moved < 4000) throw new Error(`the chat scrolled back only ${Math.round(moved)} px`)
+      if ((await windowed(page)) > 0 && drawnAfter === drawnBefore) throw new Error(`the chat moved ${Math.round(moved)} px but draws the same messages`)
+      // BENCH_TRACE=1: the gesture's trace, to open in the browser's performance panel
+      if (process.env.BENCH_TRACE) writeFileSync('.bench/scroll-chat.trace.json', JSON.stringify({ traceEvents: events }))
+      const work = frameWork(events)
+      if (work.length < 10) throw new Error(`the trace holds only ${work.length} frames`)
+      const sorted = [...work].sort((a, b) => a - b)
+      const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0
+      const byGap = [...intervals].sort((a, b) => a - b)
+      const interval95 = byGap[Math.min(byGap.length - 1, Math.floor(byGap.length * 0.95))] ?? 0
+      return { frames: work.length, p95, max: sorted.at(-1) ?? 0, interval95, moved, drawnBefore, drawnAfter }
     }
-    const after = await scroller.evaluate((el) => el.scrollTop)
-    const drawnAfter = (await firstDrawn(page)) ?? ''
-    const moved = before - after
-    // a measurement of a list that did not move says nothing
-    if (moved < 4000) throw new Error(`the chat scrolled back only ${Math.round(moved)} px`)
-    if ((await windowed(page)) > 0 && drawnAfter === drawnBefore) throw new Error(`the chat moved ${Math.round(moved)} px but draws the same messages`)
-    // BENCH_TRACE=1: the gesture's trace, to open in the browser's performance panel
-    if (process.env.BENCH_TRACE) writeFileSync('.bench/scroll-chat.trace.json', JSON.stringify({ traceEvents: events }))
-    const work = frameWork(events)
-    if (work.length < 10) throw new Error(`the trace holds only ${work.length} frames`)
-    const sorted = [...work].sort((a, b) => a - b)
-    const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0
-    const byGap = [...intervals].sort((a, b) => a - b)
-    const interval95 = byGap[Math.min(byGap.length - 1, Math.floor(byGap.length * 0.95))] ?? 0
-    return { messages, openMs, frames: work.length, p95, max: sorted.at(-1) ?? 0, interval95, moved, drawnBefore, drawnAfter }
+    const runs = []
+    for (let i = 0; i < 3; i++) runs.push(await gesture())
+    console.log(`chat scroll p95, each: ${runs.map((r) => r.p95.toFixed(1)).join(', ')} ms`)
+    const middle = [...runs].sort((x, y) => x.p95 - y.p95)[1]!
+    return { messages, openMs, ...middle, moved: Math.min(...runs.map((r) => r.moved)) }
   } finally {
     await context.close()
   }
@@ -204,7 +214,7 @@ export async function benchChat(browser: Browser, appUrl: string): Promise<boole
   console.log(`\nChat: ${r.messages} messages loaded, 4x CPU, ${r.frames} frames scrolling back ${Math.round(r.moved)} px (oldest drawn: ${r.drawnBefore} -> ${r.drawnAfter})`)
   console.log(`${pad('', 8)}${pad('measured', 12)}${pad('budget', 12)}verdict`)
   console.log(`${pad('open', 8)}${pad(ms(r.openMs), 12)}${pad(ms(CHAT_OPEN_BUDGET_MS), 12)}${openOk ? 'PASS' : 'OVER'}`)
-  console.log(`${pad('frame', 8)}${pad(ms(r.p95), 12)}${pad(ms(CHAT_FRAME_BUDGET_MS), 12)}${frameOk ? 'PASS' : 'OVER'}  (p95 of main-thread work; max ${ms(r.max)}; time between frames p95 ${ms(r.interval95)})`)
+  console.log(`${pad('frame', 8)}${pad(ms(r.p95), 12)}${pad(ms(CHAT_FRAME_BUDGET_MS), 12)}${frameOk ? 'PASS' : 'OVER'}  (p95 of main-thread work, median of 3 gestures; max ${ms(r.max)}; time between frames p95 ${ms(r.interval95)})`)
   return openOk && frameOk
 }
 
