@@ -44,6 +44,8 @@ test('a direct store sees its three tabs, the category bar and the buttons of ea
   await expect(row(page, p.rejected.id)).toContainText('拒绝理由:服务图片不清晰，请重新上传')
   await button(page, p.offShelf.id, '更多').click()
   await expect(row(page, p.offShelf.id).getByTestId('service-project-menu')).toHaveText('复制')
+  // the menu lies above the shade and the next rows: a tap reaches it (checked without tapping)
+  await row(page, p.offShelf.id).getByTestId('service-project-menu').getByRole('button', { name: '复制' }).click({ trial: true })
   await settledShot(page, 'service-tab-direct')
   await top(page).getByTestId('service-project-menu-shade').click({ position: { x: 5, y: 5 } })
   await expect(row(page, p.offShelf.id).getByTestId('service-project-menu')).toHaveCount(0)
