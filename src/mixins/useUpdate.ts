@@ -13,6 +13,7 @@ import { requireNativePlugin, type AppUpdateModule } from '@/platform/plugins'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { system, type Platform } from '@/platform/system'
 import { ui } from '@/ui'
+import { afterPaint } from '@/runtime'
 import { isRecord } from '@/common/types/record'
 
 export const APP_TAG = 'kavroshop'
@@ -56,6 +57,8 @@ export interface UpdateDeps {
   /** the address of the running build, fetched to make sure the new one answers before reloading */
   appUrl: () => string
   reload: () => void
+  /** waits for the first screen to be drawn: the check starts after it, not in front of it */
+  settle: () => Promise<void>
 }
 
 function defaultDeps(): UpdateDeps {
@@ -71,6 +74,7 @@ function defaultDeps(): UpdateDeps {
     hideLoading: () => feedback.hideLoading(),
     appUrl: () => location.href.split('#')[0] ?? location.href,
     reload: () => location.reload(),
+    settle: () => afterPaint(),
   }
 }
 
@@ -161,6 +165,9 @@ async function reloadIntoNewBuild(deps: UpdateDeps): Promise<UpdateOutcome> {
 /** The whole check; answers what it did (the screens only wait for it). */
 export async function runUpdateCheck(overrides: Partial<UpdateDeps> = {}): Promise<UpdateOutcome> {
   const deps = { ...defaultDeps(), ...overrides }
+  // Its requests are answered a round trip later in any case; sent a frame later, they no longer
+  // hold back the drawing of the screen that starts them.
+  await deps.settle()
   const installer = installerCheck(deps).catch(() => undefined)
   const resource = queryParm(deps, RESOURCE_KEY)
   // Nothing reads this flag any more; every launch clears what an older build left behind.

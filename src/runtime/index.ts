@@ -23,7 +23,7 @@ export { onLoad, onShow, onHide, onUnload, onReady, onReachBottom, onBackPress, 
 export { $on, $off, $emit, $once, type AppEvents, type EventName, type UploadEvent } from './events'
 export { resolveUrl, buildUrl, type Query } from './url'
 export { setRuntimeToast } from './report'
-export { observeHeight, oncePerFrame, whenIdle } from './resize'
+export { afterPaint, observeHeight, oncePerFrame, whenIdle } from './resize'
 export { installBrowserBridge } from './browser'
 export { takeBack } from './back'
 export { default as RuntimeRoot } from './RuntimeRoot.vue'

@@ -39,3 +39,20 @@ export function whenIdle(task: (spareMs: number) => void, timeout = 500): () => 
   const timer = setTimeout(() => task(0), 50)
   return () => clearTimeout(timer)
 }
+
+/**
+ * Resolves once the next frame has been painted, for start-up work that need not stand between the
+ * app and its first screen. A hidden page paints no frame: `maxWaitMs` later it resolves anyway.
+ */
+export function afterPaint(maxWaitMs = 100): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, maxWaitMs)
+    const done = () => {
+      clearTimeout(timer)
+      resolve()
+    }
+    // a task queued from the frame's own callback runs once that frame is painted
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done, 0))
+    else setTimeout(done, 0)
+  })
+}
