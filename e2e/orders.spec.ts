@@ -144,8 +144,12 @@ test('switching tabs quickly shows only the last tab rows', async ({ page }) => 
     page.on('requestfinished', ended)
     page.on('requestfailed', ended)
   })
-  // two taps in a row: the second lands before the loading indicator of the first blocks the screen
+  // Two taps in a row: the second lands while the first tab's rows are on their way. It waits for
+  // that request to go out: a page asks for the tab counts first and takes the tab's filter after
+  // them, so a second tap during the counts would turn the first load into one for the second tab.
+  const lateSent = page.waitForRequest(LATE)
   await page.getByTestId('order-tab-2').dispatchEvent('click')
+  await lateSent
   await page.getByTestId('order-tab-4').dispatchEvent('click')
   await expect(page.getByTestId('order-card')).toHaveCount(tabTotals.afterSales)
   await lateAnswer
