@@ -5,7 +5,7 @@
 // time between frames is printed beside it).
 import type { Browser, Page } from '@playwright/test'
 import { writeFileSync } from 'node:fs'
-import { FRAME_TRACE_CATEGORIES, frameWork, type TraceEvent } from './bench-trace'
+import { FRAME_TRACE_CATEGORIES, frameWork, middleRun, percentile, type TraceEvent } from './bench-trace'
 import { hook, signedInContext } from './bench-session'
 
 export const CHAT_MESSAGES = 500
@@ -187,17 +187,12 @@ export async function chatBench(browser: Browser, appUrl: string): Promise<ChatB
       if (process.env.BENCH_TRACE) writeFileSync('.bench/scroll-chat.trace.json', JSON.stringify({ traceEvents: events }))
       const work = frameWork(events)
       if (work.length < 10) throw new Error(`the trace holds only ${work.length} frames`)
-      const sorted = [...work].sort((a, b) => a - b)
-      const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0
-      const byGap = [...intervals].sort((a, b) => a - b)
-      const interval95 = byGap[Math.min(byGap.length - 1, Math.floor(byGap.length * 0.95))] ?? 0
-      return { frames: work.length, p95, max: sorted.at(-1) ?? 0, interval95, moved, drawnBefore, drawnAfter }
+      return { frames: work.length, p95: percentile(work, 0.95), max: Math.max(...work), interval95: percentile(intervals, 0.95), moved, drawnBefore, drawnAfter }
     }
     const runs = []
     for (let i = 0; i < 3; i++) runs.push(await gesture())
     console.log(`chat scroll p95, each: ${runs.map((r) => r.p95.toFixed(1)).join(', ')} ms`)
-    const middle = [...runs].sort((x, y) => x.p95 - y.p95)[1]!
-    return { messages, openMs, ...middle, moved: Math.min(...runs.map((r) => r.moved)) }
+    return { messages, openMs, ...middleRun(runs) }
   } finally {
     await context.close()
   }

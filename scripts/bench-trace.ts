@@ -1,4 +1,5 @@
-// What the benches read from a Chromium trace (shared by scripts/bench.ts and scripts/bench-chat.ts).
+// What the benches read from a Chromium trace, and how they sum up their samples (shared by
+// scripts/bench.ts and scripts/bench-chat.ts).
 
 /** The trace categories that hold the main thread's tasks and the animation frames. */
 export const FRAME_TRACE_CATEGORIES = 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,__metadata'
@@ -32,4 +33,18 @@ export function frameWork(events: TraceEvent[]): number[] {
     work.push(busy / 1000)
   }
   return work
+}
+
+/** The value at fraction `p` of the sorted values (0.95: the p95), 0 for none. */
+export function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0
+}
+
+/** Of several runs of one gesture, the run with the median `p95`, and the least any run moved the list. */
+export function middleRun<R extends { p95: number; moved: number }>(runs: R[]): R {
+  const byP95 = [...runs].sort((a, b) => a.p95 - b.p95)
+  const middle = byP95[Math.floor(byP95.length / 2)]
+  if (!middle) throw new Error('no gesture ran')
+  return { ...middle, moved: Math.min(...runs.map((r) => r.moved)) }
 }

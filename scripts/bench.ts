@@ -9,7 +9,7 @@ import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { benchChat } from './bench-chat'
-import { FRAME_TRACE_CATEGORIES, frameWork, type TraceEvent } from './bench-trace'
+import { FRAME_TRACE_CATEGORIES, frameWork, middleRun, percentile, type TraceEvent } from './bench-trace'
 import { hook as hookAt, newContext, signedInContext } from './bench-session'
 
 const RUNS = 5
@@ -67,11 +67,6 @@ function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0
 }
 
 async function throttle(cdp: CDPSession, cpu: number, slow: boolean): Promise<void> {
@@ -164,10 +159,8 @@ async function scrollGestures(page: Page, cdp: CDPSession, selector: string, nam
     await page.waitForTimeout(500)
     runs.push(await scrollFrames(page, cdp, selector, name))
   }
-  const byP95 = [...runs].sort((a, b) => a.p95 - b.p95)
-  const middle = byP95[Math.floor(byP95.length / 2)]!
   console.log(`${name ?? (selector.includes('page-top') ? 'project' : 'floor')} scroll p95, each: ${runs.map((r) => r.p95.toFixed(1)).join(', ')} ms`)
-  return { ...middle, moved: Math.min(...runs.map((r) => r.moved)) }
+  return middleRun(runs)
 }
 
 /** Scrolls the list by script, a step every frame, under a trace; 4x CPU. */
@@ -268,24 +261,24 @@ async function mainThreadMs(cdp: CDPSession): Promise<number> {
 
 const ORDER_SCROLL = '[data-testid="page-top"] [data-testid="order-scroll"]'
 
-/** The rows the list holds: its own count when windowed, else the cards in the page. */
-async function rowsOf(page: Page): Promise<number> {
-  return page.evaluate((sel) => {
-    const el = document.querySelector<HTMLElement>(sel)
-    return Number(el?.dataset.count ?? el?.querySelectorAll('[data-testid="order-card"]').length ?? 0)
-  }, ORDER_SCROLL)
+/** The rows the list at `sel` holds (its own count). */
+function rowsOf(page: Page, sel: string): Promise<number> {
+  return page.evaluate((sel) => Number(document.querySelector<HTMLElement>(sel)?.dataset.count ?? 0), sel)
 }
 
-/** Waits until the list holds more than `n` rows (the function runs in the page). */
-async function rowsAbove(page: Page, n: number, timeout: number): Promise<void> {
-  await page.waitForFunction(
-    ([sel, count]) => {
-      const el = document.querySelector<HTMLElement>(sel as string)
-      return Number(el?.dataset.count ?? el?.querySelectorAll('[data-testid="order-card"]').length ?? 0) > (count as number)
-    },
-    [ORDER_SCROLL, n] as const,
-    { timeout },
-  )
+/** Takes the list at `sel` to its end again and again, a page each time, until it holds `target` rows. */
+async function loadRows(page: Page, sel: string, target: number): Promise<void> {
+  for (let guard = 0; guard < 400; guard++) {
+    const rows = await rowsOf(page, sel)
+    if (rows >= target) return
+    await page.evaluate((sel) => {
+      const el = document.querySelector<HTMLElement>(sel)
+      if (el) el.scrollTop = el.scrollHeight
+    }, sel)
+    await page
+      .waitForFunction(([sel, n]) => Number(document.querySelector<HTMLElement>(sel)?.dataset.count ?? 0) > n, [sel, rows] as const, { timeout: 10_000 })
+      .catch(() => undefined)
+  }
 }
 
 /**
@@ -317,7 +310,6 @@ async function morePages(page: Page, cdp: CDPSession, sel: string, traceName: st
         el.scrollTop = el.scrollHeight - el.clientHeight - 290
       })
   }, sel)
-  const count = () => page.evaluate((sel) => Number(document.querySelector<HTMLElement>(sel)?.dataset.count ?? 0), sel)
   const samples: number[] = []
   const profiling = !!process.env.BENCH_PROFILE
   for (let i = 0; i < APPENDS; i++) {
@@ -330,7 +322,7 @@ async function morePages(page: Page, cdp: CDPSession, sel: string, traceName: st
       }, sel)
       await page.waitForTimeout(rest)
     }
-    const before = await count()
+    const before = await rowsOf(page, sel)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     if (profiling && last) {
       await cdp.send('Profiler.enable')
@@ -376,16 +368,7 @@ async function orderTab(browser: Browser): Promise<OrderTabFigures> {
     await page.locator('[data-testid="tab-0"]').click({ timeout: 30_000 })
     await page.locator(`${ORDER_SCROLL} [data-testid="order-card"]`).first().waitFor({ timeout: 30_000 })
     // pages of five until the last few pages short of 1,000 rows: those are the ones measured
-    const target = ORDER_CARDS - 5 * APPENDS
-    for (let guard = 0; guard < 400; guard++) {
-      const rows = await rowsOf(page)
-      if (rows >= target) break
-      await page.evaluate((sel) => {
-        const el = document.querySelector<HTMLElement>(sel)
-        if (el) el.scrollTop = el.scrollHeight
-      }, ORDER_SCROLL)
-      await rowsAbove(page, rows, 10_000).catch(() => undefined)
-    }
+    await loadRows(page, ORDER_SCROLL, ORDER_CARDS - 5 * APPENDS)
 
     // the two calls of one more page, for the floor to make the same way
     const calls = { counts: '', page: '' }
@@ -448,18 +431,7 @@ async function serviceTab(browser: Browser): Promise<ServiceTabFigures> {
     await page.goto(appUrl)
     await page.locator('[data-testid="tab-2"]').click({ timeout: 30_000 })
     await page.locator(`${SERVICE_SCROLL} [data-testid="service-project-row"]`).first().waitFor({ timeout: 30_000 })
-    const count = () => page.evaluate((sel) => Number(document.querySelector<HTMLElement>(sel)?.dataset.count ?? 0), SERVICE_SCROLL)
-    for (let guard = 0; guard < 100; guard++) {
-      const rows = await count()
-      if (rows >= SERVICE_ROWS) break
-      await page.evaluate((sel) => {
-        const el = document.querySelector<HTMLElement>(sel)
-        if (el) el.scrollTop = el.scrollHeight
-      }, SERVICE_SCROLL)
-      await page
-        .waitForFunction(([sel, n]) => Number(document.querySelector<HTMLElement>(sel as string)?.dataset.count ?? 0) > (n as number), [SERVICE_SCROLL, rows] as const, { timeout: 10_000 })
-        .catch(() => undefined)
-    }
+    await loadRows(page, SERVICE_SCROLL, SERVICE_ROWS)
     const scroll = await scrollGestures(page, cdp, SERVICE_SCROLL, 'service')
 
     // the shop tab, then the service tab, 1x CPU: until the tab's reload of its rows has come back and been drawn

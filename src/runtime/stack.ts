@@ -131,14 +131,15 @@ async function createEntry(route: string, query: Query, enter: PageEntry['enter'
   const def = findRoute(route)
   const loader = screenLoader(route)
   let component: Component | undefined = loadedScreens.get(route)
-  if (component || !loader) {
-    if (!component) console.warn(`[runtime] the screen of ${route} is not available in this build`)
-  } else {
-    try {
-      component = markRaw((await loader()).default)
-      loadedScreens.set(route, component)
-    } catch (error) {
-      console.error(`[runtime] the screen of ${route} failed to load`, error)
+  if (!component) {
+    if (!loader) console.warn(`[runtime] the screen of ${route} is not available in this build`)
+    else {
+      try {
+        component = markRaw((await loader()).default)
+        loadedScreens.set(route, component)
+      } catch (error) {
+        console.error(`[runtime] the screen of ${route} failed to load`, error)
+      }
     }
   }
   return shallowReactive({

@@ -49,7 +49,7 @@ export interface DirectProductFollow {
   [field: string]: unknown
 }
 
-/** A option row: one variant of a project with its own price, unit, service time and picture. */
+/** An option row: one variant of a project with its own price, unit, service time and picture. */
 export interface ProductSpec {
   id?: Id
   productId?: Id

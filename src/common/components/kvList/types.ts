@@ -16,7 +16,7 @@ export interface KvListOptions {
   ahead?: number
   /** load-more starts when the end of the list is this close to the bottom edge, in px */
   offset?: number
-  /** an extra class for the drawn row at `index` (a row whose popup menu must lie above the next rows; rows sit in the flow, so such a class gives the row a position too) */
+  /** an extra class for the drawn row at `index` (a row whose popup menu must lie above the next rows: the list gives such a row a position, so its z-index counts) */
   rowClass?: (index: number) => string | undefined
   /** data-testid of the scrolling body ('kv-list' by default) */
   testid?: string

@@ -36,7 +36,7 @@ export interface LegacyProductBody {
   [field: string]: unknown
 }
 
-/** A option row as the four-tab editor sends it: price in fen, one of the four fixed price types. */
+/** An option row as the four-tab editor sends it: price in fen, one of the four fixed price types. */
 export interface LegacySpecBody {
   id?: Id
   productId: Id

@@ -18,7 +18,7 @@ export interface PubParm {
   [field: string]: unknown
 }
 
-/** A option row as the editor sends it: the form's row with the price in fen and its picture and time twice. */
+/** An option row as the editor sends it: the form's row with the price in fen and its picture and time twice. */
 export interface SpecBody {
   id?: Id
   specName: string

@@ -61,7 +61,7 @@ export interface EditorForm {
   skuInit?: number
 }
 
-/** A option row as the form holds it; `price` is typed yuan. */
+/** An option row as the form holds it; `price` is typed yuan. */
 export interface SpecRow {
   id?: Id
   specName: string
@@ -197,7 +197,7 @@ export function fillFromProduct(form: EditorForm, product: Product): EditorForm 
   return next
 }
 
-/** A option row of the back end as the form holds it. */
+/** An option row of the back end as the form holds it. */
 export function specRowOf(spec: ProductSpec, types: PriceTypes): SpecRow {
   const keyAt = types.skuPriceTypeList.findIndex((entry) => String(entry.key) === String(spec.priceType))
   const row: SpecRow = {

@@ -87,7 +87,7 @@ export const PRICE_TYPES = [
   { value: '4', text: '元/位' },
 ] as const
 
-/** A option row as the editor holds it: price as yuan text. */
+/** An option row as the editor holds it: price as yuan text. */
 export interface SpecRow {
   id?: Id
   specName: string
