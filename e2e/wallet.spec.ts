@@ -169,9 +169,9 @@ test('the log pages by a range over two months, copies an order number and reloa
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(log.getByTestId('moneyflow-start')).toHaveText('2026-11-10')
   const rangeCalls = async () => (await logCalls()).filter((call) => call.params.query_startDate === '2026-11-10 00:00:00')
-  // the list loads pages of five until the screen is full
+  // the list loads pages of five until the screen is full, and no page is on its way
   await expect
-    .poll(async () => (await loaded()) === 5 * (await rangeCalls()).length && (await log.getByText('加载中...').filter({ visible: true }).count()) === 0)
+    .poll(async () => (await loaded()) === 5 * (await rangeCalls()).length && (await log.locator('.kv-list__status:not([aria-hidden])', { hasText: '加载中...' }).count()) === 0)
     .toBe(true)
   const shown = await loaded()
   expect(shown).toBeLessThan(wallet.last30Count)
