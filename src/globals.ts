@@ -17,10 +17,11 @@ export const ossDefaultFolder = `${config.ossUrl}images/appdefault/`
 
 export function installGlobals(app: App): void {
   const g = app.config.globalProperties
-  const store = useStore()
+  // The store is made on first use, as the screens' own useStore() does: the login screen that a
+  // first start opens uses none, and making it costs the start a few milliseconds.
+  Object.defineProperty(g, '$store', { get: useStore, enumerable: true })
+  Object.defineProperty(g, '$state', { get: () => useStore().$state, enumerable: true })
   g.$service = service
-  g.$store = store
-  g.$state = store.$state
   g.$ui = ui
   g.$utils = utils
   g.$verify = verify

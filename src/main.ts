@@ -1,7 +1,7 @@
 // Start-up: adapters, the app with its store, shared frame and globals, the screen utilities, then the
-// launch work, the browser bridge and the first route.
+// launch work and the first route; the browser bridge once the first screen is drawn.
 import { createApp } from 'vue'
-import { RuntimeRoot, installBrowserBridge, reLaunch, useScreens } from '@/runtime'
+import { RuntimeRoot, afterPaint, installBrowserBridge, readMotionPreference, reLaunch, useScreens } from '@/runtime'
 import { screenLoader } from '@/pages'
 import { installAdapters } from '@/adapters'
 import { installStore } from '@/store'
@@ -20,10 +20,17 @@ installComponents(app)
 installGlobals(app)
 installUi()
 runLaunchHook()
-installBrowserBridge()
+readMotionPreference()
 // The first screen (the entry screen with a stored login, the login screen, which runs the update
 // check itself, without one) is on the stack before the app is mounted: both come with the first
 // chunk, so the app is drawn once, with its screen, instead of empty first and again a moment later.
+// The browser's back button and address bar join in after that first frame (the history calls
+// cost the start a few milliseconds, and nobody presses back before anything is drawn).
 void reLaunch(firstRoute())
   .catch((error: unknown) => console.error('[start] the first screen did not open', error))
-  .then(() => app.mount('#app'))
+  .then(() => {
+    app.mount('#app')
+    return afterPaint()
+  })
+  .then(installBrowserBridge)
+  .catch((error: unknown) => console.error('[start] the app did not start', error))

@@ -13,8 +13,9 @@ function hashOf(top: PageEntry | undefined): string {
 
 export function installBrowserBridge(): void {
   // A reload starts anew at the entry route, as a phone app does: no state is taken from the url.
+  // Installed once the first screen is drawn, so the guard entry already names the screen on top.
   history.replaceState({ kv: 'base' }, '', `${location.pathname}${location.search}#/`)
-  history.pushState({ kv: GUARD }, '', `${location.pathname}${location.search}#/`)
+  history.pushState({ kv: GUARD }, '', `${location.pathname}${location.search}${hashOf(state.stack[state.stack.length - 1])}`)
 
   onTopChange((top) => {
     history.replaceState({ kv: GUARD }, '', `${location.pathname}${location.search}${hashOf(top)}`)
@@ -48,7 +49,10 @@ export function installBrowserBridge(): void {
   })
 
   document.addEventListener('visibilitychange', () => appVisibility(document.visibilityState === 'visible'))
+}
 
+/** Whether screens slide in: off when the phone asks for less motion (and in the walks). Read at start. */
+export function readMotionPreference(): void {
   const motion = window.matchMedia?.('(prefers-reduced-motion: reduce)')
   const w = window as unknown as { __KV_NO_ANIM__?: boolean }
   state.reducedMotion = !!motion?.matches || !!w.__KV_NO_ANIM__

@@ -24,6 +24,6 @@ export { $on, $off, $emit, $once, type AppEvents, type EventName, type UploadEve
 export { resolveUrl, buildUrl, type Query } from './url'
 export { setRuntimeToast } from './report'
 export { afterPaint, observeHeight, oncePerFrame, whenIdle } from './resize'
-export { installBrowserBridge } from './browser'
+export { installBrowserBridge, readMotionPreference } from './browser'
 export { takeBack } from './back'
 export { default as RuntimeRoot } from './RuntimeRoot.vue'

@@ -43,9 +43,14 @@ function buildGroup(group: GroupKey, ops: Registry[GroupKey]): Record<string, Op
   return Object.freeze(table)
 }
 
+// A group's table is built when the group is first used: a start builds none of them before its
+// first screen, and most screens use a few groups.
 function buildService(): Service {
   const groups: Record<string, Record<string, Operation>> = Object.create(null)
-  for (const group of Object.keys(registry) as GroupKey[]) groups[group] = buildGroup(group, registry[group])
+  for (const group of Object.keys(registry) as GroupKey[]) {
+    let table: Record<string, Operation> | undefined
+    Object.defineProperty(groups, group, { enumerable: true, get: () => (table ??= buildGroup(group, registry[group])) })
+  }
   return Object.freeze(groups) as unknown as Service
 }
 
