@@ -26,7 +26,7 @@ describe('the end row of the list', () => {
   ])('%s, started %s, refreshing %s: %o', (state, started, refreshing, expected) => {
     const row = mount(KvListFoot, { props: { paging: paging(state, started, refreshing) } }).get('.kv-list__status')
     expect(row.text()).toBe('加载中...')
-    expect({ standing: !row.classes('kv-list__status--idle'), turning: !row.classes('kv-list__status--still') }).toEqual(expected)
+    expect({ standing: !row.classes('kv-list__status--hidden'), turning: !row.classes('kv-list__status--still') }).toEqual(expected)
     expect(row.attributes('aria-hidden')).toBe(expected.turning ? undefined : 'true')
   })
 
