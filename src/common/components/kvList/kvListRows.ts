@@ -10,7 +10,7 @@
 // the pull-to-refresh's slot, where Vue compares a child's slots as changed on every redraw of the
 // list, so a slot here would draw every row again whenever the list's own figures change (a page
 // coming in, a row measured). A prop is compared by identity.
-import { computed, defineComponent, h, type PropType, type VNodeChild } from 'vue'
+import { computed, defineComponent, h, type PropType, type Ref, type VNodeChild } from 'vue'
 import type { PagedRow } from '@/mixins/useListPaging'
 
 export interface DrawnItem<T extends object> {
@@ -26,7 +26,7 @@ export interface DrawnItem<T extends object> {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type DrawRow = (scope: { row: PagedRow<any>; index: number }) => VNodeChild
 
-export default defineComponent({
+const KvListRows = defineComponent({
   name: 'KvListRows',
   props: {
     items: { type: Array as PropType<readonly DrawnItem<object>[]>, required: true },
@@ -54,3 +54,36 @@ export default defineComponent({
       )
   },
 })
+
+/** What the list's body draws from: the list's own figures, read by the body alone. */
+export interface RowsView<T extends object> {
+  items: Readonly<Ref<readonly DrawnItem<T>[]>>
+  /** the whole list's height */
+  totalSize: Readonly<Ref<number>>
+  topHeight: Readonly<Ref<number>>
+}
+
+/**
+ * The block of the whole list's height with the drawn rows in it. It reads the list's figures
+ * itself (they come in as refs), so that a row coming into the window or a page's new height
+ * redraws this block only, not the list and the pull-to-refresh around it.
+ */
+export const KvListBody = defineComponent({
+  name: 'KvListBody',
+  props: {
+    view: { type: Object as PropType<RowsView<object>>, required: true },
+    rowClass: { type: Function as PropType<(index: number) => string | undefined>, default: undefined },
+    measure: { type: Function as PropType<(el: unknown) => void>, required: true },
+    draw: { type: Function as PropType<DrawRow>, required: true },
+  },
+  setup(props) {
+    return () => {
+      const { items, totalSize, topHeight } = props.view
+      return h('div', { class: 'kv-list__rows', style: { height: `${totalSize.value}px` } }, [
+        h(KvListRows, { items: items.value, topHeight: topHeight.value, rowClass: props.rowClass, measure: props.measure, draw: props.draw }),
+      ])
+    }
+  },
+})
+
+export default KvListRows
