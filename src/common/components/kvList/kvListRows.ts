@@ -1,6 +1,7 @@
-// The drawn rows of the windowed list, a component of their own: the list's loading row, end text
-// and pull state change often while a page loads, and redrawing them must not walk every drawn row.
-// This part draws again only when the rows to draw change (the list around it holds the height).
+// The body of the windowed list (KvListBody: the block of the whole list's height) and its drawn
+// rows (KvListRows), components of their own: the list's loading row, end text and pull state change
+// often while a page loads, and redrawing them must not walk every drawn row. The drawn rows draw
+// again only when the rows to draw change; the block around them holds the height.
 //
 // The drawn rows are one run of rows in the page's flow, pushed down to the first one's place by
 // the block's top padding, rather than each moved into place on its own: a row moved on its own
@@ -26,14 +27,19 @@ export interface DrawnItem<T extends object> {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type DrawRow = (scope: { row: PagedRow<any>; index: number }) => VNodeChild
 
+/** How each row is drawn: handed from the list through its body to the drawn rows unchanged. */
+const rowProps = {
+  rowClass: { type: Function as PropType<(index: number) => string | undefined>, default: undefined },
+  measure: { type: Function as PropType<(el: unknown) => void>, required: true },
+  draw: { type: Function as PropType<DrawRow>, required: true },
+} as const
+
 const KvListRows = defineComponent({
   name: 'KvListRows',
   props: {
     items: { type: Array as PropType<readonly DrawnItem<object>[]>, required: true },
     topHeight: { type: Number, required: true },
-    rowClass: { type: Function as PropType<(index: number) => string | undefined>, default: undefined },
-    measure: { type: Function as PropType<(el: unknown) => void>, required: true },
-    draw: { type: Function as PropType<DrawRow>, required: true },
+    ...rowProps,
   },
   setup(props) {
     const above = computed(() => Math.max(0, (props.items[0]?.start ?? 0) - props.topHeight))
@@ -72,9 +78,7 @@ export const KvListBody = defineComponent({
   name: 'KvListBody',
   props: {
     view: { type: Object as PropType<RowsView<object>>, required: true },
-    rowClass: { type: Function as PropType<(index: number) => string | undefined>, default: undefined },
-    measure: { type: Function as PropType<(el: unknown) => void>, required: true },
-    draw: { type: Function as PropType<DrawRow>, required: true },
+    ...rowProps,
   },
   setup(props) {
     return () => {
