@@ -9,6 +9,7 @@ import { system, toPlatform, type System } from '@/platform/system'
 import { goLogin } from '@/common/goLogin'
 import { whiteList } from './whiteList'
 import { isRecord } from '@/common/types/record'
+import { fetchText, neverStarted, type TransportRequest } from './transport'
 
 /** The result part of a reply. */
 export interface Rst<T = unknown, O = unknown> {
@@ -289,29 +290,33 @@ async function send(method: 'GET' | 'POST', url: string, payload: unknown): Prom
 
   // the token this call goes out with: an expiry answered to it ends only that login
   const sentToken = getStorage('token')
-  let pending: Promise<Response>
+  let pending: Promise<string>
   try {
-    const init: RequestInit = { method, headers: requestHeaders(method, url), signal: AbortSignal.timeout(networkTimeout) }
+    const request: TransportRequest = { method, headers: requestHeaders(method, url), timeoutMs: networkTimeout }
     let target = url
     if (method === 'GET') target = withQuery(url, payload)
-    else init.body = isFormUrl(url) ? encodeParams(payload) : JSON.stringify(payload ?? {})
-    pending = fetch(target, init)
+    else request.body = isFormUrl(url) ? encodeParams(payload) : JSON.stringify(payload ?? {})
+    pending = fetchText(target, request)
   } catch (error) {
-    console.error(`[request] ${method} ${pathOf(url)} could not start`, error)
-    return settle(fail(texts.notStarted))
+    return notStarted(method, url, error)
   }
 
   let text: string
   try {
-    const response = await pending
-    text = await response.text()
+    text = await pending
   } catch (error) {
+    if (neverStarted(error)) return notStarted(method, url, error)
     console.warn(`[request] ${method} ${pathOf(url)} transport failure`, errorName(error))
     return settle(fail(method === 'GET' ? texts.getTransport : texts.postTransport))
   }
 
   const body = readBody(text)
   return settle(method === 'GET' ? judge(url, body, sentToken) : judgePost(url, body, sentToken))
+}
+
+function notStarted(method: string, url: string, error: unknown): Rst {
+  console.error(`[request] ${method} ${pathOf(url)} could not start`, error)
+  return settle(fail(texts.notStarted))
 }
 
 function errorName(error: unknown): string {

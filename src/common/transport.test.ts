@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fetchText, neverStarted, resetTransport, type TransportCall, type TransportReply, type TransportWorkerLike } from './transport'
+
+/** A worker double: it keeps what is posted to it, and the test answers for it. */
+class FakeWorker implements TransportWorkerLike {
+  static made: FakeWorker[] = []
+  onmessage: ((event: MessageEvent<TransportReply>) => void) | null = null
+  onerror: ((event: ErrorEvent) => void) | null = null
+  onmessageerror: ((event: MessageEvent) => void) | null = null
+  posted: TransportCall[] = []
+  terminated = false
+  constructor() {
+    FakeWorker.made.push(this)
+  }
+  postMessage(message: TransportCall): void {
+    this.posted.push(message)
+  }
+  terminate(): void {
+    this.terminated = true
+  }
+  reply(data: TransportReply): void {
+    this.onmessage?.({ data } as MessageEvent<TransportReply>)
+  }
+}
+
+const fetchMock = vi.fn<(url: string, init: RequestInit) => Promise<Response>>()
+const request = { method: 'GET' as const, headers: { 'X-token': 't' }, timeoutMs: 60000 }
+
+/** Outcome of a call: its text, or the name of its failure and whether it never went out. */
+async function settled(call: Promise<string>) {
+  try {
+    return { text: await call }
+  } catch (error) {
+    return { failure: (error as Error).name, neverStarted: neverStarted(error) }
+  }
+}
+
+/** A transport with a running worker double: the first call went from the page and started it. */
+async function runningWorker(): Promise<FakeWorker> {
+  resetTransport(() => new FakeWorker())
+  fetchMock.mockResolvedValue({ text: async () => 'from page' } as unknown as Response)
+  await fetchText('/first', request)
+  vi.runAllTimers()
+  const worker = FakeWorker.made.at(-1)!
+  worker.reply({ id: 0, ready: true })
+  fetchMock.mockClear()
+  return worker
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.stubGlobal('fetch', fetchMock)
+  vi.stubGlobal('requestIdleCallback', undefined)
+  FakeWorker.made = []
+})
+
+afterEach(() => {
+  resetTransport()
+  fetchMock.mockReset()
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
+
+describe('transport from the page', () => {
+  it('sends the call with its method, headers, body and timeout, and answers with the body text', async () => {
+    resetTransport()
+    fetchMock.mockResolvedValue({ text: async () => '{"FLAG":true}' } as unknown as Response)
+    expect(await fetchText('/kv_admin/admin/order/x?a=1', { ...request, method: 'POST', body: '{}' })).toBe('{"FLAG":true}')
+    const [url, init] = fetchMock.mock.calls[0]!
+    expect(url).toBe('/kv_admin/admin/order/x?a=1')
+    expect(init).toMatchObject({ method: 'POST', headers: { 'X-token': 't' }, body: '{}' })
+    expect(init.signal).toBeInstanceOf(AbortSignal)
+  })
+
+  it('throws at once when the browser refuses the call, and rejects when no answer came', async () => {
+    resetTransport()
+    fetchMock.mockImplementation(() => {
+      throw new TypeError('bad header')
+    })
+    expect(() => fetchText('/x', request)).toThrow(TypeError)
+    fetchMock.mockRejectedValue(Object.assign(new Error('late'), { name: 'TimeoutError' }))
+    expect(await settled(fetchText('/x', request))).toEqual({ failure: 'TimeoutError', neverStarted: false })
+  })
+})
+
+describe('transport from the worker', () => {
+  it('starts the worker only after a first call, which goes from the page, and uses it once it runs', async () => {
+    resetTransport(() => new FakeWorker())
+    fetchMock.mockResolvedValue({ text: async () => 'from page' } as unknown as Response)
+    expect(await fetchText('/one', request)).toBe('from page')
+    expect(FakeWorker.made).toHaveLength(0)
+    vi.runAllTimers()
+    const worker = FakeWorker.made[0]!
+    // started but not yet running: still from the page
+    expect(await fetchText('/two', request)).toBe('from page')
+    worker.reply({ id: 0, ready: true })
+    const call = fetchText('/kv_admin/admin/order/page?c_page=2', request)
+    expect(worker.posted).toEqual([{ ...request, id: 1, url: new URL('/kv_admin/admin/order/page?c_page=2', document.baseURI).href }])
+    worker.reply({ id: 1, text: 'rows' })
+    expect(await call).toBe('rows')
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+    expect(FakeWorker.made).toHaveLength(1)
+  })
+
+  it.each([
+    ['a failure keeps its name', { failure: 'TimeoutError' }, { failure: 'TimeoutError', neverStarted: false }],
+    ['a refused call says it never went out', { failure: 'TypeError', unstarted: true }, { failure: 'TypeError', neverStarted: true }],
+    ['an empty body is a body', { text: '' }, { text: '' }],
+  ])('%s', async (_name, reply, expected) => {
+    const worker = await runningWorker()
+    const call = fetchText('/x', request)
+    worker.reply({ id: worker.posted[0]!.id, ...reply })
+    expect(await settled(call)).toEqual(expected)
+  })
+
+  it('answers each call with its own reply, in whatever order they come', async () => {
+    const worker = await runningWorker()
+    const first = fetchText('/a', request)
+    const second = fetchText('/b', request)
+    const [a, b] = worker.posted
+    worker.reply({ id: b!.id, text: 'B' })
+    worker.reply({ id: a!.id, text: 'A' })
+    worker.reply({ id: 999, text: 'stray' })
+    expect([await first, await second]).toEqual(['A', 'B'])
+  })
+
+  it('a broken worker fails the calls it held, and the page makes every later call', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const worker = await runningWorker()
+    const held = fetchText('/held', request)
+    worker.onerror?.({} as ErrorEvent)
+    expect(await settled(held)).toEqual({ failure: 'WorkerError', neverStarted: false })
+    expect(worker.terminated).toBe(true)
+    fetchMock.mockResolvedValue({ text: async () => 'from page' } as unknown as Response)
+    expect(await fetchText('/later', request)).toBe('from page')
+    vi.runAllTimers()
+    expect(FakeWorker.made).toHaveLength(1)
+  })
+})

@@ -1,0 +1,149 @@
+// How a call of the request client travels: a fetch with a timeout, answered with the body's text.
+//
+// Once it runs, a worker makes the fetch. In the page, a call costs the main thread a task to start
+// it and further tasks as its answer comes in (the response, then its body); on a slow phone that is
+// several milliseconds a call, taken out of the frame of the scroll that asked for the next page.
+// From a worker the page pays one message out and one message back. Until the worker has started
+// (the first calls after a start), where a browser has no workers, or after the worker failed, the
+// page makes the fetch itself. The outcome is the same either way: the body text, or a failure
+// named as fetch names it (TimeoutError for the timeout).
+
+export interface TransportRequest {
+  method: 'GET' | 'POST'
+  headers: Record<string, string>
+  body?: string
+  timeoutMs: number
+}
+
+/** A call as it goes to the worker. */
+export interface TransportCall extends TransportRequest {
+  id: number
+  url: string
+}
+
+/** The worker's answer to call `id`: the body text or the failure's name; id 0 says it runs. */
+export interface TransportReply {
+  id: number
+  text?: string
+  failure?: string
+  /** the fetch refused the call before it went out */
+  unstarted?: boolean
+  ready?: boolean
+}
+
+/** The structure of a worker that this client uses; tests put a double in its place. */
+export interface TransportWorkerLike {
+  onmessage: ((event: MessageEvent<TransportReply>) => void) | null
+  onerror: ((event: ErrorEvent) => void) | null
+  onmessageerror: ((event: MessageEvent) => void) | null
+  postMessage(message: TransportCall): void
+  terminate(): void
+}
+
+type Waiting = { resolve: (text: string) => void; reject: (error: Error) => void }
+
+let worker: TransportWorkerLike | undefined
+let ready = false
+/** the worker failed once: the page makes every call itself from then on */
+let given = false
+let nextId = 1
+const waiting = new Map<number, Waiting>()
+let makeWorker: (() => TransportWorkerLike) | undefined =
+  typeof Worker === 'function' ? () => new Worker(new URL('./transport.worker.ts', import.meta.url), { type: 'module' }) : undefined
+
+const UNSTARTED = Symbol('unstarted')
+
+function failure(name: string, unstarted = false): Error {
+  const error = new Error(`the call failed in transport (${name})`)
+  error.name = name
+  if (unstarted) Object.defineProperty(error, UNSTARTED, { value: true })
+  return error
+}
+
+/** True when the call was refused before it went out (so nothing reached the back end). */
+export function neverStarted(error: unknown): boolean {
+  return error instanceof Error && UNSTARTED in error
+}
+
+/** The worker is lost (it failed to start or broke): every call it holds fails, the page takes over. */
+function giveUp(reason: string): void {
+  const lost = worker
+  worker = undefined
+  ready = false
+  given = true
+  lost?.terminate()
+  for (const call of waiting.values()) call.reject(failure(reason))
+  waiting.clear()
+}
+
+function start(): void {
+  if (worker || given || !makeWorker) return
+  try {
+    worker = makeWorker()
+  } catch (error) {
+    console.warn('[request] no transport worker', error)
+    given = true
+    return
+  }
+  worker.onmessage = ({ data }) => {
+    if (data.ready) {
+      ready = true
+      return
+    }
+    const call = waiting.get(data.id)
+    if (!call) return
+    waiting.delete(data.id)
+    if (typeof data.text === 'string') call.resolve(data.text)
+    else call.reject(failure(data.failure ?? 'Error', data.unstarted))
+  }
+  worker.onerror = () => {
+    console.warn('[request] the transport worker failed; calls go from the page')
+    giveUp('WorkerError')
+  }
+  worker.onmessageerror = () => giveUp('WorkerError')
+}
+
+/** The worker starts once the page has a spare moment after its first call. */
+function startSoon(): void {
+  if (worker || given || !makeWorker) return
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 })
+  else setTimeout(start, 200)
+}
+
+/** The call made in the page: a fetch that refuses the call throws here and now. */
+function fromPage(url: string, request: TransportRequest): Promise<string> {
+  return fetch(url, { method: request.method, headers: request.headers, body: request.body, signal: AbortSignal.timeout(request.timeoutMs) }).then((response) =>
+    response.text(),
+  )
+}
+
+/**
+ * Sends one call and resolves with the answer's body text, whatever its status; rejects when no
+ * answer came (no network, the timeout). A call refused before it went out throws at once in the
+ * page, and rejects with an error that `neverStarted` tells apart from the worker.
+ */
+export function fetchText(url: string, request: TransportRequest): Promise<string> {
+  if (!ready || !worker) {
+    startSoon()
+    return fromPage(url, request)
+  }
+  const id = nextId++
+  const call: TransportCall = { ...request, id, url: new URL(url, document.baseURI).href }
+  return new Promise<string>((resolve, reject) => {
+    waiting.set(id, { resolve, reject })
+    try {
+      worker?.postMessage(call)
+    } catch (error) {
+      waiting.delete(id)
+      reject(error instanceof Error ? error : failure('DataCloneError'))
+    }
+  })
+}
+
+/** Tests: the worker to use (undefined: none), and a fresh start without one running. */
+export function resetTransport(make?: () => TransportWorkerLike): void {
+  giveUp('AbortError')
+  given = false
+  nextId = 1
+  makeWorker = make
+}
