@@ -440,23 +440,14 @@ async function serviceTab(browser: Browser): Promise<ServiceTabFigures> {
       await page.locator('[data-testid="tab-3"]').click()
       await page.locator('[data-testid="page-top"] [data-testid="shop-menu-row"]').first().waitFor({ timeout: 30_000 })
       await page.waitForTimeout(500)
-      const t0 = (await page.evaluate(() => {
-        const w = window as unknown as { __kvOpened?: Promise<void> }
-        // the reload of the rows shown, answered: its entry is written once the answer is in
-        w.__kvOpened = new Promise<void>((resolve) => {
-          const observer = new PerformanceObserver((list) => {
-            if (!list.getEntries().some((e) => e.name.includes('pageQueryBusinessProduct'))) return
-            observer.disconnect()
-            resolve()
-          })
-          observer.observe({ type: 'resource' })
-        })
-        return performance.now()
-      })) as number
+      // the reload of the rows shown, answered (the request client makes its calls from a worker, so
+      // the page's own resource timing does not see them: the browser's network events do)
+      const answered = page.waitForEvent('requestfinished', { predicate: (request) => request.url().includes('pageQueryBusinessProduct'), timeout: 30_000 })
+      const t0 = (await page.evaluate(() => performance.now())) as number
       await page.locator('[data-testid="tab-2"]').dispatchEvent('click')
+      await answered
       const t1 = (await page.evaluate(
         async (sel) => {
-          await (window as unknown as { __kvOpened: Promise<void> }).__kvOpened
           // then the frames that draw the answer
           for (;;) {
             await new Promise((r) => requestAnimationFrame(r))

@@ -96,7 +96,7 @@ describe('transport from the worker', () => {
     expect(await fetchText('/two', request)).toBe('from page')
     worker.reply({ id: 0, ready: true })
     const call = fetchText('/kv_admin/admin/order/page?c_page=2', request)
-    expect(worker.posted).toEqual([{ ...request, id: 1, url: new URL('/kv_admin/admin/order/page?c_page=2', document.baseURI).href }])
+    expect(worker.posted).toEqual([{ ...request, id: 1, url: '/kv_admin/admin/order/page?c_page=2' }])
     worker.reply({ id: 1, text: 'rows' })
     expect(await call).toBe('rows')
     expect(fetchMock).toHaveBeenCalledTimes(2)
@@ -112,6 +112,12 @@ describe('transport from the worker', () => {
     const call = fetchText('/x', request)
     worker.reply({ id: worker.posted[0]!.id, ...reply })
     expect(await settled(call)).toEqual(expected)
+  })
+
+  it('hands the worker addresses that mean there what they mean in the page', async () => {
+    const worker = await runningWorker()
+    for (const url of ['https://api.example.com/kv_admin/x', '/kv_admin/x', 'kv_admin/x?a=1']) fetchText(url, request).catch(() => undefined)
+    expect(worker.posted.map((call) => call.url)).toEqual(['https://api.example.com/kv_admin/x', '/kv_admin/x', new URL('kv_admin/x?a=1', document.baseURI).href])
   })
 
   it('answers each call with its own reply, in whatever order they come', async () => {

@@ -118,6 +118,14 @@ function fromPage(url: string, request: TransportRequest): Promise<string> {
 }
 
 /**
+ * The worker reads an address against its own script's: one that starts with a scheme or a slash
+ * means there what it means here, any other is made whole first.
+ */
+function forWorker(url: string): string {
+  return /^([a-z][a-z0-9+.-]*:|\/)/i.test(url) ? url : new URL(url, document.baseURI).href
+}
+
+/**
  * Sends one call and resolves with the answer's body text, whatever its status; rejects when no
  * answer came (no network, the timeout). A call refused before it went out throws at once in the
  * page, and rejects with an error that `neverStarted` tells apart from the worker.
@@ -128,7 +136,7 @@ export function fetchText(url: string, request: TransportRequest): Promise<strin
     return fromPage(url, request)
   }
   const id = nextId++
-  const call: TransportCall = { ...request, id, url: new URL(url, document.baseURI).href }
+  const call: TransportCall = { ...request, id, url: forWorker(url) }
   return new Promise<string>((resolve, reject) => {
     waiting.set(id, { resolve, reject })
     try {
