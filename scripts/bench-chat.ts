@@ -77,14 +77,14 @@ export async function chatBench(browser: Browser, appUrl: string): Promise<ChatB
   try {
     const page = await context.newPage()
     await page.goto(appUrl)
-    await page.locator('[data-testid="tab-1"]').click({ timeout: 30_000 })
+    await page.locator('[data-testid="tab-1"]').tap({ timeout: 30_000 })
     const row = page.locator(`[data-testid="message-conversation"][data-conversation="C2C${CUSTOMER}"]`)
     await row.waitFor({ timeout: 30_000 })
     await page.locator('.kv-loading').waitFor({ state: 'hidden' })
     // the chat's own code comes from the network once; a second visit is what a merchant sees
-    await row.click()
+    await row.tap()
     await page.locator('[data-testid="page-top"][data-route="viewMessage/chat"] [data-testid="chat-message"]').first().waitFor()
-    await page.locator('[data-testid="page-top"] [data-testid="navbar-back"]').click()
+    await page.locator('[data-testid="page-top"] [data-testid="navbar-back"]').tap()
     await row.waitFor()
     // The wait below runs in the page's main world, where Playwright builds its own helper script
     // on first use: 40-50 ms of compiling at 4x, on the page's thread, in the middle of the open.
@@ -96,7 +96,7 @@ export async function chatBench(browser: Browser, appUrl: string): Promise<ChatB
     await page.evaluate(() => {
       ;(window as unknown as { __tapAt: number }).__tapAt = performance.now()
     })
-    await row.click()
+    await row.tap()
     const openMs = (await (
       await page.waitForFunction(
         () => {

@@ -365,7 +365,9 @@ async function orderTab(browser: Browser): Promise<OrderTabFigures> {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Performance.enable')
     await page.goto(appUrl)
-    await page.locator('[data-testid="tab-0"]').click({ timeout: 30_000 })
+    // Taps, as on a phone: a mouse click would leave a pointer resting over the list, and the
+    // browser hit-tests under a resting pointer after every scroll, which no phone does.
+    await page.locator('[data-testid="tab-0"]').tap({ timeout: 30_000 })
     await page.locator(`${ORDER_SCROLL} [data-testid="order-card"]`).first().waitFor({ timeout: 30_000 })
     // pages of five until the last few pages short of 1,000 rows: those are the ones measured
     await loadRows(page, ORDER_SCROLL, ORDER_CARDS - 5 * APPENDS)
@@ -384,7 +386,7 @@ async function orderTab(browser: Browser): Promise<OrderTabFigures> {
     const mem = await memory(cdp)
 
     // the shop tab, then back to the order tab, 4x CPU: until its cards are drawn and nothing loads
-    await page.locator('[data-testid="tab-3"]').click()
+    await page.locator('[data-testid="tab-3"]').tap()
     await page.locator('[data-testid="page-top"] [data-testid="shop-menu-row"]').first().waitFor({ timeout: 30_000 })
     await page.waitForTimeout(500)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -429,7 +431,7 @@ async function serviceTab(browser: Browser): Promise<ServiceTabFigures> {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await page.goto(appUrl)
-    await page.locator('[data-testid="tab-2"]').click({ timeout: 30_000 })
+    await page.locator('[data-testid="tab-2"]').tap({ timeout: 30_000 })
     await page.locator(`${SERVICE_SCROLL} [data-testid="service-project-row"]`).first().waitFor({ timeout: 30_000 })
     await loadRows(page, SERVICE_SCROLL, SERVICE_ROWS)
     const scroll = await scrollGestures(page, cdp, SERVICE_SCROLL, 'service')
@@ -437,7 +439,7 @@ async function serviceTab(browser: Browser): Promise<ServiceTabFigures> {
     // the shop tab, then the service tab, 1x CPU: until the tab's reload of its rows has come back and been drawn
     const opens: number[] = []
     for (let i = 0; i < RUNS; i++) {
-      await page.locator('[data-testid="tab-3"]').click()
+      await page.locator('[data-testid="tab-3"]').tap()
       await page.locator('[data-testid="page-top"] [data-testid="shop-menu-row"]').first().waitFor({ timeout: 30_000 })
       await page.waitForTimeout(500)
       // the reload of the rows shown, answered (the request client makes its calls from a worker, so
@@ -553,12 +555,20 @@ async function main(): Promise<void> {
   let service: ServiceTabFigures | undefined
   let servicePlain: Awaited<ReturnType<typeof floorList>> | undefined
   try {
-    // interleaved: project, floor, project, floor ... so that a busy moment of the machine hits both
+    // Interleaved, so that a busy moment of the machine hits both, and each goes first in every
+    // other pair: the first load of a pair comes after the other one's and not after its own.
     for (let i = 0; i < RUNS && wanted('login'); i++) {
-      loads.project.cpu.push(await coldLoad(browser, appUrl, 4, false))
-      loads.floor.cpu.push(await coldLoad(browser, floorUrl, 4, false))
-      loads.project.slow.push(await coldLoad(browser, appUrl, 4, true))
-      loads.floor.slow.push(await coldLoad(browser, floorUrl, 4, true))
+      for (const slow of [false, true]) {
+        const kind = slow ? 'slow' : 'cpu'
+        for (const which of i % 2 === 0 ? (['project', 'floor'] as const) : (['floor', 'project'] as const)) {
+          loads[which][kind].push(await coldLoad(browser, which === 'project' ? appUrl : floorUrl, 4, slow))
+        }
+      }
+    }
+    if (loads.project.cpu.length) {
+      const each = (list: Load[]) => list.map((l) => l.ready.toFixed(0)).join(', ')
+      console.log(`login ready, each: project ${each(loads.project.cpu)} ms; floor ${each(loads.floor.cpu)} ms`)
+      console.log(`login ready on the slow link, each: project ${each(loads.project.slow)} ms; floor ${each(loads.floor.slow)} ms`)
     }
     tab = wanted('order') ? await orderTab(browser) : undefined
     plain = tab ? await floorList(browser, tab.rows) : undefined
