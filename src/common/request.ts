@@ -9,7 +9,7 @@ import { system, toPlatform, type System } from '@/platform/system'
 import { goLogin } from '@/common/goLogin'
 import { whiteList } from './whiteList'
 import { isRecord } from '@/common/types/record'
-import { fetchText, neverStarted, type TransportRequest } from './transport'
+import { fetchText, type TransportRequest } from './transport'
 
 /** The result part of a reply. */
 export interface Rst<T = unknown, O = unknown> {
@@ -298,25 +298,20 @@ async function send(method: 'GET' | 'POST', url: string, payload: unknown): Prom
     else request.body = isFormUrl(url) ? encodeParams(payload) : JSON.stringify(payload ?? {})
     pending = fetchText(target, request)
   } catch (error) {
-    return notStarted(method, url, error)
+    console.error(`[request] ${method} ${pathOf(url)} could not start`, error)
+    return settle(fail(texts.notStarted))
   }
 
   let text: string
   try {
     text = await pending
   } catch (error) {
-    if (neverStarted(error)) return notStarted(method, url, error)
     console.warn(`[request] ${method} ${pathOf(url)} transport failure`, errorName(error))
     return settle(fail(method === 'GET' ? texts.getTransport : texts.postTransport))
   }
 
   const body = readBody(text)
   return settle(method === 'GET' ? judge(url, body, sentToken) : judgePost(url, body, sentToken))
-}
-
-function notStarted(method: string, url: string, error: unknown): Rst {
-  console.error(`[request] ${method} ${pathOf(url)} could not start`, error)
-  return settle(fail(texts.notStarted))
 }
 
 function errorName(error: unknown): string {

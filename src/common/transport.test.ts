@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fetchText, neverStarted, resetTransport, type TransportCall, type TransportReply, type TransportWorkerLike } from './transport'
+import { fetchText, resetTransport, type TransportCall, type TransportReply, type TransportWorkerLike } from './transport'
 
 /** A worker double: it keeps what is posted to it, and the test answers for it. */
 class FakeWorker implements TransportWorkerLike {
@@ -26,12 +26,12 @@ class FakeWorker implements TransportWorkerLike {
 const fetchMock = vi.fn<(url: string, init: RequestInit) => Promise<Response>>()
 const request = { method: 'GET' as const, headers: { 'X-token': 't' }, timeoutMs: 60000 }
 
-/** Outcome of a call: its text, or the name of its failure and whether it never went out. */
+/** Outcome of a call: its text, or the name of its failure. */
 async function settled(call: Promise<string>) {
   try {
     return { text: await call }
   } catch (error) {
-    return { failure: (error as Error).name, neverStarted: neverStarted(error) }
+    return { failure: (error as Error).name }
   }
 }
 
@@ -80,7 +80,7 @@ describe('transport from the page', () => {
     })
     expect(() => fetchText('/x', request)).toThrow(TypeError)
     fetchMock.mockRejectedValue(Object.assign(new Error('late'), { name: 'TimeoutError' }))
-    expect(await settled(fetchText('/x', request))).toEqual({ failure: 'TimeoutError', neverStarted: false })
+    expect(await settled(fetchText('/x', request))).toEqual({ failure: 'TimeoutError' })
   })
 })
 
@@ -89,7 +89,10 @@ describe('transport from the worker', () => {
     resetTransport(() => new FakeWorker())
     fetchMock.mockResolvedValue({ text: async () => 'from page' } as unknown as Response)
     expect(await fetchText('/one', request)).toBe('from page')
+    expect(await fetchText('/one again', request)).toBe('from page')
     expect(FakeWorker.made).toHaveLength(0)
+    // one start waits for a spare moment, however many calls came before it
+    expect(vi.getTimerCount()).toBe(1)
     vi.runAllTimers()
     const worker = FakeWorker.made[0]!
     // started but not yet running: still from the page
@@ -99,13 +102,12 @@ describe('transport from the worker', () => {
     expect(worker.posted).toEqual([{ ...request, id: 1, url: '/kv_admin/admin/order/page?c_page=2' }])
     worker.reply({ id: 1, text: 'rows' })
     expect(await call).toBe('rows')
-    expect(fetchMock).toHaveBeenCalledTimes(2)
+    expect(fetchMock).toHaveBeenCalledTimes(3)
     expect(FakeWorker.made).toHaveLength(1)
   })
 
   it.each([
-    ['a failure keeps its name', { failure: 'TimeoutError' }, { failure: 'TimeoutError', neverStarted: false }],
-    ['a refused call says it never went out', { failure: 'TypeError', unstarted: true }, { failure: 'TypeError', neverStarted: true }],
+    ['a timeout keeps its name', { failure: 'TimeoutError' }, { failure: 'TimeoutError' }],
     ['an empty body is a body', { text: '' }, { text: '' }],
   ])('%s', async (_name, reply, expected) => {
     const worker = await runningWorker()
@@ -136,7 +138,7 @@ describe('transport from the worker', () => {
     const worker = await runningWorker()
     const held = fetchText('/held', request)
     worker.onerror?.({} as ErrorEvent)
-    expect(await settled(held)).toEqual({ failure: 'WorkerError', neverStarted: false })
+    expect(await settled(held)).toEqual({ failure: 'WorkerError' })
     expect(worker.terminated).toBe(true)
     fetchMock.mockResolvedValue({ text: async () => 'from page' } as unknown as Response)
     expect(await fetchText('/later', request)).toBe('from page')

@@ -7,6 +7,7 @@
 // (the first calls after a start), where a browser has no workers, or after the worker failed, the
 // page makes the fetch itself. The outcome is the same either way: the body text, or a failure
 // named as fetch names it (TimeoutError for the timeout).
+import { fetchBody } from './transportFetch'
 
 export interface TransportRequest {
   method: 'GET' | 'POST'
@@ -26,8 +27,6 @@ export interface TransportReply {
   id: number
   text?: string
   failure?: string
-  /** the fetch refused the call before it went out */
-  unstarted?: boolean
   ready?: boolean
 }
 
@@ -44,6 +43,8 @@ type Waiting = { resolve: (text: string) => void; reject: (error: Error) => void
 
 let worker: TransportWorkerLike | undefined
 let ready = false
+/** a start is waiting for a spare moment */
+let starting = false
 /** the worker failed once: the page makes every call itself from then on */
 let given = false
 let nextId = 1
@@ -51,18 +52,10 @@ const waiting = new Map<number, Waiting>()
 let makeWorker: (() => TransportWorkerLike) | undefined =
   typeof Worker === 'function' ? () => new Worker(new URL('./transport.worker.ts', import.meta.url), { type: 'module' }) : undefined
 
-const UNSTARTED = Symbol('unstarted')
-
-function failure(name: string, unstarted = false): Error {
+function failure(name: string): Error {
   const error = new Error(`the call failed in transport (${name})`)
   error.name = name
-  if (unstarted) Object.defineProperty(error, UNSTARTED, { value: true })
   return error
-}
-
-/** True when the call was refused before it went out (so nothing reached the back end). */
-export function neverStarted(error: unknown): boolean {
-  return error instanceof Error && UNSTARTED in error
 }
 
 /** The worker is lost (it failed to start or broke): every call it holds fails, the page takes over. */
@@ -77,6 +70,7 @@ function giveUp(reason: string): void {
 }
 
 function start(): void {
+  starting = false
   if (worker || given || !makeWorker) return
   try {
     worker = makeWorker()
@@ -94,7 +88,7 @@ function start(): void {
     if (!call) return
     waiting.delete(data.id)
     if (typeof data.text === 'string') call.resolve(data.text)
-    else call.reject(failure(data.failure ?? 'Error', data.unstarted))
+    else call.reject(failure(data.failure ?? 'Error'))
   }
   worker.onerror = () => {
     console.warn('[request] the transport worker failed; calls go from the page')
@@ -105,16 +99,10 @@ function start(): void {
 
 /** The worker starts once the page has a spare moment after its first call. */
 function startSoon(): void {
-  if (worker || given || !makeWorker) return
+  if (worker || given || starting || !makeWorker) return
+  starting = true
   if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 })
   else setTimeout(start, 200)
-}
-
-/** The call made in the page: a fetch that refuses the call throws here and now. */
-function fromPage(url: string, request: TransportRequest): Promise<string> {
-  return fetch(url, { method: request.method, headers: request.headers, body: request.body, signal: AbortSignal.timeout(request.timeoutMs) }).then((response) =>
-    response.text(),
-  )
 }
 
 /**
@@ -127,24 +115,18 @@ function forWorker(url: string): string {
 
 /**
  * Sends one call and resolves with the answer's body text, whatever its status; rejects when no
- * answer came (no network, the timeout). A call refused before it went out throws at once in the
- * page, and rejects with an error that `neverStarted` tells apart from the worker.
+ * answer came (no network, the timeout, a header the browser does not take).
  */
 export function fetchText(url: string, request: TransportRequest): Promise<string> {
-  if (!ready || !worker) {
+  const running = ready ? worker : undefined
+  if (!running) {
     startSoon()
-    return fromPage(url, request)
+    return fetchBody(url, request)
   }
   const id = nextId++
-  const call: TransportCall = { ...request, id, url: forWorker(url) }
   return new Promise<string>((resolve, reject) => {
     waiting.set(id, { resolve, reject })
-    try {
-      worker?.postMessage(call)
-    } catch (error) {
-      waiting.delete(id)
-      reject(error instanceof Error ? error : failure('DataCloneError'))
-    }
+    running.postMessage({ ...request, id, url: forWorker(url) })
   })
 }
 
@@ -152,6 +134,7 @@ export function fetchText(url: string, request: TransportRequest): Promise<strin
 export function resetTransport(make?: () => TransportWorkerLike): void {
   giveUp('AbortError')
   given = false
+  starting = false
   nextId = 1
   makeWorker = make
 }
