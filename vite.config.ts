@@ -96,6 +96,8 @@ export default defineConfig(({ mode }) => ({
     projects: [
       { extends: true, test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts'] } },
       { extends: true, test: { name: 'fake', environment: 'node', include: ['mock-server/**/*.test.ts'] } },
+      // the house's own tools (the lint rules) under Node
+      { extends: true, test: { name: 'tools', environment: 'node', include: ['scripts/**/*.test.js'] } },
     ],
   },
 }))

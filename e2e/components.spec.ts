@@ -1,4 +1,4 @@
-// The shared screen components, walked in the component gallery (no screen uses them yet).
+// The shared screen components, each walked on its own in the component gallery (src/dev/gallery.html).
 import type { Page } from '@playwright/test'
 import { test, expect, screenshot, type Fake } from './fixtures'
 import { accounts } from '../mock-server/seed/accounts'

@@ -130,10 +130,12 @@ test('search by order number and by phone, then cancel', async ({ page }) => {
 
 test('switching tabs quickly shows only the last tab rows', async ({ page }) => {
   await signInToOrderTab(page)
-  // the 服务中 answer is held back so that it arrives after the 售后 answer
+  // the 服务中 answer is held back until the 售后 rows are on screen, so that it arrives after them
   const LATE = /shopPageQueryByParam.*query_multiple_status=4(&|$)/
+  let release = () => undefined as void
+  const released = new Promise<void>((resolve) => (release = resolve))
   await page.route(LATE, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500))
+    await released
     await route.continue()
   })
   // the held-back request ends either way: answered, or given up by the screen that moved on
@@ -152,6 +154,7 @@ test('switching tabs quickly shows only the last tab rows', async ({ page }) => 
   await lateSent
   await page.getByTestId('order-tab-4').dispatchEvent('click')
   await expect(page.getByTestId('order-card')).toHaveCount(tabTotals.afterSales)
+  release()
   await lateAnswer
   await settled(page)
   const statuses = await page.getByTestId('order-card-status').allTextContents()

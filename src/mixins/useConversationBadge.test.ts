@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mount } from '@vue/test-utils'
 import { removeTabBarBadge, setTabBarBadge } from '@/runtime'
-import { PAGE_KEY } from '@/runtime/hooks'
-import type { PageEntry } from '@/runtime'
+import { mountScreen } from '@/runtime/testing'
 import { resetStore, useStore } from '@/store'
 import { badgeText, useConversationBadge } from './useConversationBadge'
 
@@ -36,15 +34,8 @@ afterEach(() => {
 
 /** A screen of the given route carrying the badge, as the runtime would host it. */
 function screenOn(route: string) {
-  const hooks = { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), ready: new Set(), reachBottom: new Set(), backPress: new Set() }
-  const entry = { id: 1, route, query: {}, hooks } as unknown as PageEntry
-  const wrapper = mount(defineComponent({ setup: () => (useConversationBadge(), () => h('div')) }), {
-    global: { provide: { [PAGE_KEY as symbol]: entry } },
-  })
+  const { wrapper, show } = mountScreen(defineComponent({ setup: () => (useConversationBadge(), () => h('div')) }), { route })
   mounted.push(wrapper)
-  const show = async () => {
-    for (const hook of entry.hooks.show) await hook()
-  }
   return { wrapper, show }
 }
 

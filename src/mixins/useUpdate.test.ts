@@ -116,10 +116,16 @@ describe('update decision', () => {
     const failing = setup({ resource: 'transfer-failure' })
     await checkUpdateShop(failing.deps).then(done)
     expect(done).toHaveBeenCalledTimes(1)
-    const reloading = setup({ resource: resource(1180) })
-    void checkUpdateShop(reloading.deps).then(done)
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    expect(reloading.seen.reloads).toBe(1)
-    expect(done).toHaveBeenCalledTimes(1)
+    vi.useFakeTimers()
+    try {
+      const reloading = setup({ resource: resource(1180) })
+      void checkUpdateShop(reloading.deps).then(done)
+      // past the check's wait for the first paint (at most 100 ms); the rest is the fetches' answers
+      await vi.advanceTimersByTimeAsync(100)
+      expect(reloading.seen.reloads).toBe(1)
+      expect(done).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

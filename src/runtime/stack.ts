@@ -128,7 +128,6 @@ export function reachBottom(entry: PageEntry): void {
 }
 
 async function createEntry(route: string, query: Query, enter: PageEntry['enter']): Promise<PageEntry> {
-  const def = findRoute(route)
   const loader = screenLoader(route)
   let component: Component | undefined = loadedScreens.get(route)
   if (!component) {
@@ -142,6 +141,12 @@ async function createEntry(route: string, query: Query, enter: PageEntry['enter'
       }
     }
   }
+  return pageEntry(route, query, component, enter)
+}
+
+/** A page entry as it comes on the stack: not loaded, not shown, no hooks yet (also the screen tests' page). */
+export function pageEntry(route: string, query: Query, component: Component | undefined, enter: PageEntry['enter'] = 'none'): PageEntry {
+  const def = findRoute(route)
   return shallowReactive({
     id: nextId++,
     route,

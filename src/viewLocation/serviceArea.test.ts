@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_KEY } from '@/runtime/hooks'
-import type { PageEntry } from '@/runtime'
+import { flushPromises } from '@vue/test-utils'
+import { mountScreen, type MountedScreen } from '@/runtime/testing'
 import { areaText, encode } from '@/common/location/areaText'
 import { pathEncode } from '@/common/location/nativeArea'
 
@@ -37,16 +36,19 @@ const corners = [
   { longitude: 114.1, latitude: 22.5 },
   { longitude: 114.1, latitude: 22.6 },
 ]
-let entry: PageEntry
+let screen: MountedScreen
+
+/** The screen after its load, with the load's answer already settled. */
+async function loaded() {
+  screen = mountScreen(ServiceArea, { route: 'viewLocation/serviceArea', query })
+  await screen.load()
+  await flushPromises()
+  return screen.wrapper
+}
 
 async function open(paths?: string) {
   vi.mocked(service.shopCityPath.pageQuery).mockResolvedValueOnce({ rst: paths === undefined ? [] : [{ paths }] })
-  const hooks = { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), ready: new Set(), reachBottom: new Set(), backPress: new Set() }
-  entry = { id: 1, route: 'viewLocation/serviceArea', query, hooks } as unknown as PageEntry
-  const wrapper = mount(ServiceArea, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
-  for (const hook of entry.hooks.load) await hook(query)
-  await flushPromises()
-  return wrapper
+  return loaded()
 }
 
 type Screen = Awaited<ReturnType<typeof open>>
@@ -84,11 +86,7 @@ describe('the native-map service area', () => {
 
   it('keeps the map hidden when the load fails, and loads again on a tap', async () => {
     vi.mocked(service.shopCityPath.pageQuery).mockRejectedValueOnce(undefined)
-    const hooks = { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), ready: new Set(), reachBottom: new Set(), backPress: new Set() }
-    entry = { id: 1, route: 'viewLocation/serviceArea', query, hooks } as unknown as PageEntry
-    const wrapper = mount(ServiceArea, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
-    for (const hook of entry.hooks.load) await hook(query)
-    await flushPromises()
+    const wrapper = await loaded()
     expect(wrapper.findComponent(MapStub).exists()).toBe(false)
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
     vi.mocked(service.shopCityPath.pageQuery).mockResolvedValueOnce({ rst: [] })
@@ -138,7 +136,7 @@ describe('the native-map service area', () => {
     const wrapper = await open()
     await tapAll(wrapper)
     await save(wrapper)
-    for (const hook of entry.hooks.unload) await hook()
+    await screen.unload()
     vi.runAllTimers()
     expect(ui.back).not.toHaveBeenCalled()
   })

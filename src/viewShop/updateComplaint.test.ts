@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_KEY } from '@/runtime/hooks'
-import type { PageEntry } from '@/runtime'
+import { flushPromises } from '@vue/test-utils'
+import { mountScreen, type MountedScreen } from '@/runtime/testing'
 
 vi.mock('@/common/service', () => ({ service: { kvComplaint: { selectById: vi.fn(), update: vi.fn() } } }))
 vi.mock('@/ui', async (importOriginal) => ({
@@ -21,19 +20,17 @@ const { loadingCount } = await import('@/ui/loading')
 const UpdateComplaint = (await import('./updateComplaint.vue')).default
 
 const stored = { id: 701, orderNumber: 'KV202512010006', compStatus: 1, replyContent: '', storeId: 103 }
-let entry: PageEntry
+let screen: MountedScreen
 
 async function open() {
-  const hooks = { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), ready: new Set(), reachBottom: new Set(), backPress: new Set() }
-  entry = { id: 1, route: 'viewShop/updateComplaint', query: { id: '701' }, hooks } as unknown as PageEntry
-  const wrapper = mount(UpdateComplaint, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
-  for (const hook of entry.hooks.load) await hook({ id: '701' })
+  screen = mountScreen(UpdateComplaint, { route: 'viewShop/updateComplaint', query: { id: '701' } })
+  await screen.load()
   await show()
-  return wrapper
+  return screen.wrapper
 }
 
 async function show() {
-  for (const hook of entry.hooks.show) await hook()
+  await screen.show()
   await flushPromises()
 }
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import type { PageEntry } from '@/runtime'
-import { PAGE_KEY } from '@/runtime/hooks'
+import { flushPromises } from '@vue/test-utils'
+import { mountScreen } from '@/runtime/testing'
 import { createFeedbackDouble, useFeedback } from '@/platform/feedback'
 import { resetStore } from '@/store'
 import { loadingCount, resetLoading } from '@/ui/loading'
@@ -38,12 +37,10 @@ describe('the wallet home', () => {
   async function open(user: Record<string, unknown>, account: Record<string, unknown> = {}) {
     backEnd.user = { id: 3, userName: 'demoshop', wxOpenId: 'wx', ...user }
     backEnd.account = account
-    const hooks = { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), ready: new Set(), reachBottom: new Set(), backPress: new Set() }
-    const entry = { id: 1, route: 'viewUser/money', query: {}, hooks } as unknown as PageEntry
-    const wrapper = mount(Money, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
-    for (const hook of entry.hooks.show) await (hook as () => Promise<void>)()
+    const screen = mountScreen(Money, { route: 'viewUser/money' })
+    await screen.show()
     await flushPromises()
-    return wrapper
+    return screen.wrapper
   }
   const tap = async (wrapper: Awaited<ReturnType<typeof open>>, row: string) => {
     await wrapper.get(`[data-testid="money-row-${row}"]`).trigger('click')

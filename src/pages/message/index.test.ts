@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { PageEntry } from '@/runtime'
-import { PAGE_KEY } from '@/runtime/hooks'
+import { mountScreen } from '@/runtime/testing'
 import { createFeedbackDouble, useFeedback } from '@/platform/feedback'
 import { createMemoryTim, setTimClient, TYPES, type ImConversation, type MemoryTim } from '@/platform/im'
 import { ossDefaultFolder } from '@/globals'
@@ -57,7 +56,6 @@ describe('a conversation row', () => {
 
 describe('the message tab', () => {
   let client: MemoryTim
-  let entry: PageEntry
 
   beforeEach(() => {
     resetStore()
@@ -67,8 +65,6 @@ describe('the message tab', () => {
     setTimClient(client)
     vi.spyOn(ui, 'navigate').mockResolvedValue(true)
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const hooks = { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), ready: new Set(), reachBottom: new Set(), backPress: new Set() }
-    entry = { id: 1, route: 'pages/message/index', query: {}, hooks, isTab: true } as unknown as PageEntry
   })
   afterEach(() => {
     vi.useRealTimers()
@@ -76,15 +72,15 @@ describe('the message tab', () => {
   })
 
   async function openTab() {
-    const wrapper = mount(MessageTab, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
-    for (const hook of entry.hooks.load) await hook({})
-    for (const hook of entry.hooks.show) await hook()
+    const screen = mountScreen(MessageTab, { route: 'pages/message/index' })
+    await screen.load()
+    await screen.show()
     // the client reports ready on a later turn, and the list is fetched after that
     for (let turn = 0; turn < 5; turn++) {
       await new Promise((resolve) => setTimeout(resolve, 0))
       await flushPromises()
     }
-    return wrapper
+    return screen.wrapper
   }
 
   it('logs in on its first show and lists what the service holds', async () => {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, enableAutoUnmount } from '@vue/test-utils'
-import type { PageEntry, HookName } from '@/runtime/stack'
-import { PAGE_KEY } from '@/runtime/hooks'
+import { flushPromises, enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import { mountScreen } from '@/runtime/testing'
 import { createFeedbackDouble, useFeedback } from '@/platform/feedback'
 import { createCredentialsDouble, useCredentials } from '@/platform/credentials'
 
@@ -23,22 +22,18 @@ let vault: ReturnType<typeof createCredentialsDouble>
 
 const certified = { id: 3, userName: 'kavroshop', storeId: 103, store: { isPassed: 1 } }
 
-function pageEntry(): PageEntry {
-  const names: HookName[] = ['load', 'show', 'hide', 'unload', 'ready', 'reachBottom', 'backPress']
-  return { route: 'pages/user/login', query: {}, hooks: Object.fromEntries(names.map((n) => [n, new Set()])) } as unknown as PageEntry
-}
-
-async function open(before?: (wrapper: ReturnType<typeof mount>) => Promise<void>) {
-  const entry = pageEntry()
-  const wrapper = mount(Login, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
-  if (before) await before(wrapper)
-  for (const hook of entry.hooks.load) hook({})
-  for (const hook of entry.hooks.show) hook()
+async function open(before?: (wrapper: VueWrapper) => Promise<void>) {
+  const screen = mountScreen(Login, { route: 'pages/user/login' })
+  if (before) await before(screen.wrapper)
+  // load and show come one after the other, as the runtime fires them for a new top page
+  const loaded = screen.load()
+  const shown = screen.show()
   await flushPromises()
-  return wrapper
+  await Promise.all([loaded, shown])
+  return screen.wrapper
 }
 
-async function fillAndSubmit(wrapper: ReturnType<typeof mount>, phone: string, password: string, agree = true) {
+async function fillAndSubmit(wrapper: VueWrapper, phone: string, password: string, agree = true) {
   await wrapper.get('[data-testid="login-phone"]').setValue(phone)
   await wrapper.get('[data-testid="login-password"]').setValue(password)
   if (agree) await wrapper.get('[data-testid="login-agree"]').trigger('click')

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, shallowRef } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
@@ -53,6 +53,8 @@ describe('the drawn rows', () => {
 })
 
 describe('the windowed list', () => {
+  afterEach(() => vi.useRealTimers())
+
   it('draws a drawn row once while pages come in and the list scrolls', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     // a list body 400 px high (nothing is laid out here)
@@ -74,10 +76,12 @@ describe('the windowed list', () => {
           },
         })
     })
+    vi.useFakeTimers()
     const wrapper = mount(Screen)
+    // a page's answer, then the next frame, in which the list checks whether its end is near
     const settle = async () => {
       await flushPromises()
-      await new Promise((resolve) => setTimeout(resolve, 20))
+      await vi.advanceTimersByTimeAsync(20)
       await flushPromises()
     }
     await settle()

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { resolveUrl, type PageEntry } from '@/runtime'
-import { PAGE_KEY } from '@/runtime/hooks'
+import { resolveUrl } from '@/runtime'
+import { mountScreen, type MountedScreen } from '@/runtime/testing'
 import { createMemoryTim, setTimClient } from '@/platform/im'
 import { resetStore, useStore } from '@/store'
 import { ui } from '@/ui'
@@ -41,8 +40,6 @@ describe('bannerContent', () => {
 
 describe('the banner', () => {
   let navigate: ReturnType<typeof vi.spyOn>
-  const hooks = () => ({ load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), ready: new Set(), reachBottom: new Set(), backPress: new Set() })
-  let entry: PageEntry
 
   beforeEach(() => {
     vi.useFakeTimers()
@@ -50,14 +47,18 @@ describe('the banner', () => {
     setTimClient(createMemoryTim()) // not logged in: the refresh fails and the store keeps its list
     navigate = vi.spyOn(ui, 'navigate').mockResolvedValue(true)
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    entry = { id: 1, route: 'pages/order/index', query: {}, hooks: hooks() } as unknown as PageEntry
   })
   afterEach(() => {
     vi.useRealTimers()
     vi.restoreAllMocks()
   })
 
-  const mountBanner = () => mount(TimPopup, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
+  // the banner rides on the order tab's page
+  let screen: MountedScreen
+  const mountBanner = () => {
+    screen = mountScreen(TimPopup, { route: 'pages/order/index' })
+    return screen.wrapper
+  }
   const shown = (wrapper: ReturnType<typeof mountBanner>) => wrapper.find('[data-testid="tim-popup"]').attributes('data-shown')
 
   it('slides in 500 ms after it finds an unread conversation and out 5000 ms after that', async () => {
@@ -104,7 +105,8 @@ describe('the banner', () => {
 
   it.each([
     ['it unmounts', (wrapper: ReturnType<typeof mountBanner>) => wrapper.unmount()],
-    ['its page unloads', () => entry.hooks.unload.forEach((hook) => hook())],
+    // the unload hooks run as soon as they are fired; what they leave behind is counted at once
+    ['its page unloads', () => void screen.unload()],
   ])('leaves no timer behind when %s', async (_case, end) => {
     useStore().conversationList = [conversation('a', 1)]
     const wrapper = mountBanner()
