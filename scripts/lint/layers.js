@@ -34,7 +34,8 @@ export const LAYERS = [
   },
   // Both are pages of their own beside the app; the gallery starts as the app does.
   { name: 'the gallery and the embedded map page', holds: ['dev/', 'static/html/'], may: 'below', also: ['adapters.ts'] },
-  { name: 'shared flows', holds: ['common/account/', 'common/order/'], may: { down: 'common/components/' } },
+  // The order flows stand on the sign-in (the merchant's own number, the shop).
+  { name: 'shared flows', holds: ['common/account/', 'common/order/'], may: { down: 'common/components/' }, each: true },
   { name: 'shared screen components', holds: ['common/components/'], may: { down: 'mixins/' } },
   { name: 'composables', holds: ['mixins/'], may: { down: 'store/' } },
   // The store registers itself with the request client as the holder of the user.

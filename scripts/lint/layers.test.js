@@ -30,6 +30,7 @@ describe('verdict', () => {
     ['common/filters.ts', 'ui/index.ts', true],
     ['main.ts', 'pages/order/index.vue', true],
     ['dev/gallery.ts', 'adapters.ts', true],
+    ['common/order/orderIcon.ts', 'common/location/places.ts', true],
     // records and settings from anywhere, and their few own imports
     ['platform/push.ts', 'common/types/order.ts', true],
     ['common/types/order.ts', 'common/dict.ts', true],
@@ -46,7 +47,9 @@ describe('verdict', () => {
     ['store/index.ts', 'ui/index.ts', false],
     // folders of one row import each other only where the row says so
     ['common/location/distance.ts', 'common/utils.ts', true],
-    ['common/account/landing.ts', 'common/order/phoneNumber.ts', false],
+    ['common/order/virtualPhoneCall.vue', 'common/account/signedIn.ts', true],
+    ['dev/Gallery.vue', 'static/html/map.ts', false],
+    ['common/components/kvList/kvList.vue', 'common/account/signedIn.ts', false],
     // screen folders
     ['viewShop/project/detail.vue', 'viewShop/project/components/promoList.css', true],
     ['viewShop/project/components/legacy/old.vue', 'viewShop/project/components/promoForm.css', true],
