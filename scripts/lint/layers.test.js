@@ -12,7 +12,8 @@ describe('the app\'s imports', () => {
     const { faults, stale } = checkTree(appSrc)
     expect(faults, 'imports the table does not allow').toEqual([])
     expect(stale, 'exceptions no import needs any more: remove them').toEqual([])
-  })
+    // it parses every file of src/: a second or two alone, several when the whole suite runs beside it
+  }, 60_000)
 
   it('list each exception once, with its reason and its new home', () => {
     const keys = EXCEPTIONS.map((e) => `${e.from} -> ${e.to}`)
