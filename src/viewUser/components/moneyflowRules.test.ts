@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dayGroups, dayRows, entryDay, pickDay, quickRange, rangeQuery, storedUserName } from './moneyflowRules'
+import { dayGroups, dayRows, entryDay, pickDay, quickRange, rangeQuery } from './moneyflowRules'
 
 describe('the day of a log entry', () => {
   it.each([
@@ -66,16 +66,5 @@ describe('the date range', () => {
       query_startDate: '2026-03-08 00:00:00',
       query_endDate: '2026-03-10 23:59:59',
     })
-  })
-})
-
-describe('the stored user name', () => {
-  it.each([
-    [JSON.stringify({ userName: 'demoshop' }), 'demoshop'],
-    [JSON.stringify({ id: 3 }), ''],
-    ['not json', ''],
-    [false as const, ''],
-  ])('%s gives "%s"', (info, name) => {
-    expect(storedUserName(info)).toBe(name)
   })
 })

@@ -77,19 +77,6 @@ export function dayGroups<T extends StoreAccountLog>(entries: readonly T[]): (T 
   return groups
 }
 
-/** The login name of the stored user (storage `info`), '' when there is none. */
-export function storedUserName(infoText: string | false): string {
-  if (!infoText) return ''
-  try {
-    const info: unknown = JSON.parse(infoText)
-    if (typeof info !== 'object' || info === null) return ''
-    const name = (info as { userName?: unknown }).userName
-    return typeof name === 'string' ? name : ''
-  } catch {
-    return ''
-  }
-}
-
 /** An entry as the log draws it: its day, and whether it is the first of that day (it carries the day's heading). */
 export type DayRow<T extends StoreAccountLog> = T & { day: string; dayFirst: boolean }
 

@@ -1,10 +1,9 @@
 // The service-city screen's rules: one row per open city with the shop's binding copied in, the two
 // tabs, which operation binds a city, the texts of the row buttons and the routes the row opens.
 import { buildUrl } from '@/runtime'
-import { codeIs, isRecord, shopOf } from '@/common/types/shop'
+import { codeIs, shopOf } from '@/common/types/shop'
 import type { City, CityRow } from '@/common/types/city'
 import type { StoreArea } from '@/common/types/shop'
-import type { Id } from '@/common/types/record'
 
 /** Loose id comparison: 440100 and "440100" are the same city. */
 function sameId(a: unknown, b: unknown): boolean {
@@ -50,12 +49,6 @@ export type BindOperation = 'insert' | 'updateBindCity'
 /** A certified shop binds with `insert`; a shop still being set up (or refused) with `updateBindCity`. */
 export function bindOperation(info: unknown): BindOperation {
   return codeIs(shopOf(info)?.isPassed, 1) ? 'insert' : 'updateBindCity'
-}
-
-/** The shop's id and order model as the stored user record gives them. */
-export function shopSettings(info: unknown): { storeId: Id | ''; orderModel: unknown } {
-  const storeId = isRecord(info) && (typeof info.storeId === 'number' || typeof info.storeId === 'string') ? info.storeId : ''
-  return { storeId, orderModel: shopOf(info)?.orderModel }
 }
 
 /** Any non-empty text, "[]" too, counts as a drawn service area. */
