@@ -11,7 +11,7 @@ import { UPLOAD_PLUGIN, type TimClient } from './types'
 
 export * from './types'
 export { CUSTOM_KIND, parseCustomPayload, isResetPayload, safeMediaUrl, type ParsedCustom } from './payload'
-export { conversationIdOf, peerOf, isValidUserID } from './ids'
+export { conversationIdOf, peerOf, isValidUserID, LIMITS } from './ids'
 export { ADMINISTRATOR, ADMINISTRATOR_CONVERSATION } from './constants'
 export { createMemoryTim, type MemoryTim, type TestSignals } from './memory'
 export { reconnectDelay, SeqTracker, mergeNew } from './reconnect'

@@ -68,9 +68,7 @@ export function shownMessages<T extends Pick<ImMessage, 'payload'>>(messages: T[
 }
 
 /** The chat's title: the peer id's first three characters and two asterisks. */
-export function chatTitle(uname: string): string {
-  return `${[...uname].slice(0, 3).join('')}**`
-}
+export { peerTitle as chatTitle } from '@/mixins/useTim'
 
 /** One of the app's default pictures (icons, default avatars) in the object store. */
 export function defaultPicture(name: string): string {

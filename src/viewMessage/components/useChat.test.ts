@@ -14,7 +14,7 @@ function chatTim(): ChatTim {
     createCustomMessage: (peer, payload) => client.createCustomMessage({ to: peer, payload }),
     sendMessage: (message) => client.sendMessage(message),
     setMessageRead: (conversationID) => client.setMessageRead({ conversationID }),
-    onSDKREADY: async () => undefined,
+    onSDKREADY: async () => true,
   }
 }
 

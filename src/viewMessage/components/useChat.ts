@@ -15,8 +15,19 @@ export interface OlderPage {
   added: number
 }
 
-export function useChat(tim: ChatTim, peer: () => string, isOnTop: () => boolean) {
+export interface ChatOptions {
+  /**
+   * A text whose send got no answer turned out to have gone through (a catch-up brought it):
+   * the input bar may let go of it.
+   */
+  onDraftDelivered?: (text: string) => void
+}
+
+export function useChat(tim: ChatTim, peer: () => string, isOnTop: () => boolean, options: ChatOptions = {}) {
   const list = shallowRef<ImMessage[]>([])
+  // The last text that went out without an answer: sending the same text again sends this very
+  // draft (its id tells the service it is a repeat), so a lost answer never makes two messages.
+  let unanswered: { text: string; message: ImMessage } | undefined
   let nextReqMessageID = ''
   const isCompleted = shallowRef(false)
 
@@ -100,8 +111,18 @@ export function useChat(tim: ChatTim, peer: () => string, isOnTop: () => boolean
       return true
     })
     if (fresh.length) list.value = [...list.value, ...fresh]
+    settleDraft(fresh)
     void reportRead()
     return true
+  }
+
+  /** The unanswered draft is among these: it went through after all. */
+  function settleDraft(messages: ImMessage[]): void {
+    const pending = unanswered
+    const id = pending?.message.clientId
+    if (!pending || !id || !messages.some((m) => m.clientId === id)) return
+    unanswered = undefined
+    options.onDraftDelivered?.(pending.text)
   }
 
   /** The peer read these: their records on screen get the read mark. */
@@ -129,7 +150,18 @@ export function useChat(tim: ChatTim, peer: () => string, isOnTop: () => boolean
     if (!list.value.some((m) => m.ID === message.ID)) list.value = [...list.value, message]
   }
 
-  const sendText = (text: string) => send(tim.createTextMessage(peer(), text))
+  /** Sends a text; the same text as an unanswered one goes as that same draft again. */
+  async function sendText(text: string): Promise<ImMessage> {
+    const message = unanswered?.text === text ? unanswered.message : tim.createTextMessage(peer(), text)
+    unanswered = undefined
+    try {
+      return await send(message)
+    } catch (error) {
+      if (message.status !== 'success') unanswered = { text, message }
+      throw error
+    }
+  }
+
   const sendCustom = (payload: { data: string; description: string }) => send(tim.createCustomMessage(peer(), payload))
 
   return { list, isCompleted, loadFirst, loadOlder, onArrived, onRead, sendText, sendCustom, append, reportRead }
