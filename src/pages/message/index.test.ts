@@ -38,7 +38,13 @@ describe('a conversation row', () => {
   it.each([
     ['150 unread messages', { unreadCount: 150 }, { unread: '99+' }],
     ['no unread message', { unreadCount: 0 }, { unread: undefined }],
-    ['a peer without a nickname', { userProfile: { userID: 'administrator', nick: '', avatar: '' } }, { title: 'Kavro客服', avatar: `${ossDefaultFolder}avatar_user.png` }],
+    ['the platform account without a nickname', { toAccount: 'administrator', userProfile: { userID: 'administrator', nick: '', avatar: '' } }, { title: 'Kavro客服', avatar: `${ossDefaultFolder}avatar_user.png` }],
+    // nobody else looks like the platform by leaving the nickname empty: titled as the chat titles it
+    ['a customer without a nickname', { userProfile: { userID: '13912345678', nick: '', avatar: '' } }, { title: '139**' }],
+    ['the platform id with a zero-width space', { toAccount: 'administrator\u200b', userProfile: { userID: 'administrator\u200b', nick: '', avatar: '' } }, { title: 'adm**' }],
+    ['the platform id in capitals', { toAccount: 'Administrator', userProfile: { userID: 'Administrator', nick: '', avatar: '' } }, { title: 'Adm**' }],
+    ['an avatar over plain http', { userProfile: { userID: 'x', nick: 'x', avatar: 'http://cdn.example.com/a.png' } }, { avatar: `${ossDefaultFolder}avatar_user.png` }],
+    ['an avatar that climbs out of the store encoded', { userProfile: { userID: 'x', nick: 'x', avatar: '/oss/%2e%2e/__test__/reset' } }, { avatar: `${ossDefaultFolder}avatar_user.png` }],
     ['a nickname that is a phone number', { userProfile: { userID: 'x', nick: '13912345678', avatar: '' } }, { title: '139****5678' }],
     ['an avatar that is a script URL', { userProfile: { userID: 'x', nick: 'x', avatar: 'javascript:alert(1)' } }, { avatar: `${ossDefaultFolder}avatar_user.png` }],
     ['a preview that looks like markup', { lastMessage: { ...conversation().lastMessage, messageForShow: '<b>hi</b>' } }, { preview: '<b>hi</b>' }],
