@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { MessagePayload } from '@/platform/im'
 import { chatTitle, messageViewOf, orderSummaryOf, projectSummaryOf, shownMessages, storedPicture } from './messageView'
+import { orderItemView } from '@/common/types/chat'
 
 const order = {
   isShowMore: true,
@@ -45,11 +46,16 @@ describe('messageViewOf: what a bubble shows', () => {
 describe('card summaries', () => {
   it.each([
     ['empty description', '', { isShowMore: false, orderItems: [] }],
-    ['missing fields', '{"payAmt":"990","orderItems":[null,{"name":3}]}', { isShowMore: false, orderItems: [{ name: '3' }], payAmt: 990 }],
+    // the item records travel as they are; what a card draws of them is read with its type
+    ['missing fields', '{"payAmt":"990","orderItems":[null,{"name":3}]}', { isShowMore: false, orderItems: [{ name: 3 }], payAmt: 990 }],
     ['wrong types are dropped', '{"payAmt":{},"sn":[1],"orderItems":"x"}', { isShowMore: false, orderItems: [] }],
     ['not JSON', '<img src=x>', { isShowMore: false, orderItems: [] }],
   ])('order card, %s', (_case, description, summary) => {
     expect(JSON.parse(JSON.stringify(orderSummaryOf({ data: 'timOrderInfo', description })))).toEqual(summary)
+  })
+
+  it('draws an item field by field with its type', () => {
+    expect(orderItemView({ name: 3, thuImg: { src: 'x' }, serviceTime: '180', skuId: 7 })).toEqual({ name: '3', serviceTime: 180 })
   })
 
   it.each([
