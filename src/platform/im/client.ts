@@ -447,6 +447,12 @@ export function createClient(appId: number, link: ImLink, options: ClientOptions
         return { code: 0, data: { message } }
       } catch (error) {
         message.status = 'fail'
+        // No answer on a connection that looks alive: it is not to be trusted. Coming back
+        // catches up, which shows the message if the service stored it after all.
+        if (error instanceof ImError && error.code === IM_ERROR.TIMEOUT && state === 'ready') {
+          link.drop()
+          connectionLost('no answer')
+        }
         throw error
       }
     },

@@ -54,8 +54,11 @@ export interface MemoryTim extends TimClient {
   failNext(op: RequestOp | 'open', error?: Error): void
   /** the connection ends as a network drop ends it (the client is not told otherwise) */
   loseConnection(): void
-  /** the next `send` is stored by the service, but its answer never comes: the connection drops */
-  loseNextAnswer(): void
+  /**
+   * the next `send` is stored by the service, but its answer never comes: the connection drops,
+   * or with `timeOut` it stays and the send times out
+   */
+  loseNextAnswer(how?: 'drop' | 'timeOut'): void
   /** the next pushed message never reaches this client (a frame lost on the way) */
   skipNextPush(): void
   readonly signals: TestSignals
@@ -69,7 +72,7 @@ export function createMemoryTim(options: MemoryTimOptions = {}): MemoryTim {
   const signals = testSignals()
   // `own` names this connection to the engine: its own sends are not pushed back to it
   let session: { userID: string; unsubscribe: () => void; hooks: LinkHooks; own: object } | undefined
-  let loseAnswer = false
+  let loseAnswer: 'drop' | 'timeOut' | undefined
   let skipPush = false
 
   function endSession(): void {
@@ -119,7 +122,9 @@ export function createMemoryTim(options: MemoryTimOptions = {}): MemoryTim {
       if (!isServedOp(op)) return {} as ReplyData[typeof op]
       const answer = serveRequest(engine, session.userID, op, args as never, session.own) as ReplyData[typeof op]
       if (op === 'send' && loseAnswer) {
-        loseAnswer = false
+        const how = loseAnswer
+        loseAnswer = undefined
+        if (how === 'timeOut') throw new ImError(IM_ERROR.TIMEOUT, 'send timed out')
         const lost = session.hooks
         endSession()
         lost.lost()
@@ -142,8 +147,8 @@ export function createMemoryTim(options: MemoryTimOptions = {}): MemoryTim {
       endSession()
       lost?.lost()
     },
-    loseNextAnswer() {
-      loseAnswer = true
+    loseNextAnswer(how: 'drop' | 'timeOut' = 'drop') {
+      loseAnswer = how
     },
     skipNextPush() {
       skipPush = true

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createMemoryTim, TYPES, type MemoryTim } from '@/platform/im'
+import { createMemoryTim, IM_ERROR, TYPES, type MemoryTim } from '@/platform/im'
 import { useChat, type ChatTim } from './useChat'
 
 const SHOP = 'demoshop'
@@ -112,5 +112,53 @@ describe('useChat arrivals, receipts and sending', () => {
     expect(chat.list.value).toEqual([])
     await chat.sendCustom({ data: 'timOrderInfo', description: '{"sn":"KV1"}' })
     expect(chat.list.value.map((m) => m.payload.data)).toEqual(['timOrderInfo'])
+  })
+})
+
+describe('useChat: a text whose send got no answer', () => {
+  const peerGot = () => texts(client.engine.conversationWith(PEER, SHOP))
+  const draftIds = () => new Set(client.calls.filter((c) => c.op === 'send').map((c) => (c.args as { clientId?: string }).clientId)).size
+
+  it.each([
+    // how the first send ends, what the customer has, how many drafts went, what the chat shows
+    ['its answer timed out', 'timeOut', ['明天见'], 1],
+    ['the connection dropped before its answer', 'drop', ['明天见'], 1],
+    ['the service refused it', 'fail', ['明天见'], 1],
+  ])('%s: taps while it is down fail at once, and the same text after it is back goes as the same draft', async (_case, first, customerHas, drafts) => {
+    const chat = useChat(chatTim(), () => PEER, () => onTop)
+    if (first === 'fail') client.failNext('send')
+    else client.loseNextAnswer(first as 'drop' | 'timeOut')
+    await expect(chat.sendText('明天见')).rejects.toThrow()
+    if (first !== 'fail') await expect(chat.sendText('明天见')).rejects.toMatchObject({ code: IM_ERROR.DISCONNECTED })
+    await client.reconnect()
+    await chat.sendText('明天见')
+    expect(peerGot()).toEqual(customerHas)
+    expect(draftIds()).toBe(drafts)
+    expect(texts(chat.list.value)).toEqual(customerHas)
+  })
+
+  it.each([
+    ['a changed text is a new message', '明天见！', ['明天见', '明天见！'], 2],
+    ['the same text after one that went through is a new message', '明天见', ['明天见', '明天见'], 2],
+  ])('%s', async (_case, second, customerHas, drafts) => {
+    const chat = useChat(chatTim(), () => PEER, () => onTop)
+    await chat.sendText('明天见')
+    await chat.sendText(second)
+    expect(peerGot()).toEqual(customerHas)
+    expect(draftIds()).toBe(drafts)
+  })
+
+  it('shows it and lets the input bar go of it when the catch-up finds it went through', async () => {
+    const delivered: string[] = []
+    const chat = useChat(chatTim(), () => PEER, () => onTop, { onDraftDelivered: (text) => delivered.push(text) })
+    client.on('im.messageReceived', (e) => chat.onArrived(e.data as never))
+    client.loseNextAnswer('timeOut')
+    await expect(chat.sendText('九点到')).rejects.toThrow()
+    await client.reconnect()
+    expect(delivered).toEqual(['九点到'])
+    expect(texts(chat.list.value)).toEqual(['九点到'])
+    // settled: the same text typed again later is a new message
+    await chat.sendText('九点到')
+    expect(peerGot()).toEqual(['九点到', '九点到'])
   })
 })
