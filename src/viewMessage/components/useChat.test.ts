@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createMemoryTim, IM_ERROR, TYPES, type MemoryTim } from '@/platform/im'
-import { useChat, type ChatTim } from './useChat'
+import { CARD_TOO_LONG, MessageTooLong, TEXT_TOO_LONG, useChat, type ChatTim } from './useChat'
 
 const SHOP = 'demoshop'
 const PEER = 'wanglihua'
@@ -160,5 +160,23 @@ describe('useChat: a text whose send got no answer', () => {
     // settled: the same text typed again later is a new message
     await chat.sendText('九点到')
     expect(peerGot()).toEqual(['九点到', '九点到'])
+  })
+})
+
+describe('useChat: sizes the service refuses', () => {
+  it.each([
+    ['a text of 5,000 UTF-16 units', () => ({ text: '长'.repeat(5000) }), null],
+    ['a text of 5,001 units', () => ({ text: '长'.repeat(5001) }), TEXT_TOO_LONG],
+    ['a text of 2,501 emoji (5,002 units)', () => ({ text: '😀'.repeat(2501) }), TEXT_TOO_LONG],
+    ['a card of 20,000 units', () => ({ card: 'x'.repeat(20000) }), null],
+    ['a card of 20,001 units', () => ({ card: 'x'.repeat(20001) }), CARD_TOO_LONG],
+  ])('%s', async (_case, make, refusal) => {
+    const chat = useChat(chatTim(), () => PEER, () => onTop)
+    const what = make()
+    const sending = 'text' in what ? chat.sendText(what.text ?? '') : chat.sendCustom({ data: 'timOrderInfo', description: what.card ?? '' })
+    if (refusal) {
+      await expect(sending).rejects.toThrow(new MessageTooLong(refusal))
+      expect(client.calls.filter((c) => c.op === 'send')).toEqual([])
+    } else await expect(sending).resolves.toMatchObject({ status: 'success' })
   })
 })

@@ -2,7 +2,7 @@
 // sending. The message records are the client's own objects (read receipts find them by ID), kept
 // in a shallow list so 500 of them cost nothing to watch; a change to a record renews the list.
 import { shallowRef } from 'vue'
-import { conversationIdOf, type ImMessage } from '@/platform/im'
+import { conversationIdOf, LIMITS, type ImMessage } from '@/platform/im'
 import type { TimMixin } from '@/mixins/useTim'
 import { shownMessages } from './messageView'
 
@@ -14,6 +14,18 @@ export interface OlderPage {
   /** messages put in front of the list */
   added: number
 }
+
+/** A message the service would refuse for its size; nothing was sent. The message is the merchant's text. */
+export class MessageTooLong extends Error {
+  constructor(text: string) {
+    super(text)
+    this.name = 'MessageTooLong'
+  }
+}
+
+// the service counts UTF-16 units
+export const TEXT_TOO_LONG = `消息过长，最多${LIMITS.text}字`
+export const CARD_TOO_LONG = '卡片内容过长，无法发送'
 
 export interface ChatOptions {
   /**
@@ -152,6 +164,7 @@ export function useChat(tim: ChatTim, peer: () => string, isOnTop: () => boolean
 
   /** Sends a text; the same text as an unanswered one goes as that same draft again. */
   async function sendText(text: string): Promise<ImMessage> {
+    if (text.length > LIMITS.text) throw new MessageTooLong(TEXT_TOO_LONG)
     const message = unanswered?.text === text ? unanswered.message : tim.createTextMessage(peer(), text)
     unanswered = undefined
     try {
@@ -162,7 +175,10 @@ export function useChat(tim: ChatTim, peer: () => string, isOnTop: () => boolean
     }
   }
 
-  const sendCustom = (payload: { data: string; description: string }) => send(tim.createCustomMessage(peer(), payload))
+  async function sendCustom(payload: { data: string; description: string }): Promise<ImMessage> {
+    if (payload.description.length > LIMITS.customDescription) throw new MessageTooLong(CARD_TOO_LONG)
+    return send(tim.createCustomMessage(peer(), payload))
+  }
 
   return { list, isCompleted, loadFirst, loadOlder, onArrived, onRead, sendText, sendCustom, append, reportRead }
 }
