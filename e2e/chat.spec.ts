@@ -247,6 +247,7 @@ test('the fast-reply screen adds, edits and deletes a phrase, and at ten hides "
   await input.fill('😀'.repeat(51))
   await expect(popup.getByTestId('fast-reply-counter')).toHaveText('50/50')
   await expect(input).toHaveValue('😀'.repeat(50))
+  await expect(toast(page)).toBeHidden()
   await settledShot(page, 'fast-reply-popup-full')
   await input.fill(' 稍等，马上为您查询 ')
   await expect(input).toHaveValue('稍等，马上为您查询 ')

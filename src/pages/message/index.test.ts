@@ -126,6 +126,35 @@ describe('the message tab', () => {
     wrapper.unmount()
   })
 
+  it('a list that could not be fetched says so with a retry; only a refresh the merchant asked for toasts', async () => {
+    const toast = vi.spyOn(ui, 'msg')
+    const wrapper = await openTab()
+    const has = (id: string) => wrapper.find(`[data-testid="${id}"]`).exists()
+    expect([has('message-list-empty'), has('message-list-error')]).toEqual([true, false])
+
+    // an arrival's refresh fails: no rows were shown, so the list says so, quietly
+    client.failNext('conversations')
+    client.engine.send('13912345678', 'demoshop', { type: TYPES.MSG_TEXT, payload: { text: '在吗' } })
+    await flushPromises()
+    expect([has('message-list-empty'), has('message-list-error')]).toEqual([false, true])
+    expect(toast).not.toHaveBeenCalled()
+
+    await wrapper.get('[data-testid="message-list-error"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('[data-testid="message-conversation"]')).toHaveLength(1)
+    expect(toast).not.toHaveBeenCalled()
+
+    // a failed refresh when the tab shows again toasts, and the rows stay
+    client.failNext('conversations')
+    for (const hook of entry.hooks.show) await hook()
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith('加载失败，请重试')
+    expect(wrapper.findAll('[data-testid="message-conversation"]')).toHaveLength(1)
+    expect(has('message-list-error')).toBe(false)
+    expect(loadingCount()).toBe(0)
+    wrapper.unmount()
+  })
+
   it('a tap opens the chat with the peer, "none" as phone and the conversation id, encoded', async () => {
     client.engine.send('李&uname=x#1', 'demoshop', { type: TYPES.MSG_TEXT, payload: { text: '您好' } })
     const wrapper = await openTab()
