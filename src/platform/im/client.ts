@@ -355,10 +355,12 @@ export function createClient(appId: number, link: ImLink, options: ClientOptions
         credentials = { userSig, renew: renewSignature }
         seen.reset(Number(reply?.last) || 0)
         waiting.length = 0
-        arriving.length = 0
         attempt = 0
         setState('ready')
         log(1, 'logged in')
+        // pushed between the answer and now: newer than the login's last number, so news
+        const early = mergeNew(seen, arriving.splice(0))
+        if (early.length) dispatchSoon(EVENT.MESSAGE_RECEIVED, early)
       })
       pendingLogin = { userID, done }
       try {
