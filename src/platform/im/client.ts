@@ -235,7 +235,11 @@ export function createClient(appId: number, link: ImLink, options: ClientOptions
       try {
         if (!signals.isOnline()) throw new ImError(IM_ERROR.DISCONNECTED, 'offline')
         await openWithRenewal(userID)
-        if (gen !== generation) throw new ImError(IM_ERROR.REFUSED, 'logged out meanwhile')
+        if (gen !== generation) {
+          // a logout came while the socket was opening: it must not stay signed in
+          await link.close()
+          throw new ImError(IM_ERROR.REFUSED, 'logged out meanwhile')
+        }
         const fresh = await catchUp()
         if (gen !== generation) throw new ImError(IM_ERROR.REFUSED, 'logged out meanwhile')
         attempt = 0
