@@ -31,6 +31,7 @@ function cspMeta(mode: string): Plugin {
     hubUrl: env.VITE_TIM_HUB_URL ?? '',
     mapServiceUrl: env.VITE_MAP_SERVICE_URL ?? '',
     tileUrl: env.VITE_MAP_TILE_URL ?? '',
+    pictureOrigins: (env.VITE_IM_PICTURE_ORIGINS ?? '').split(','),
   })
   return {
     name: 'kv-csp-meta',

@@ -236,19 +236,27 @@ test('the fast-reply screen adds, edits and deletes a phrase, and at ten hides "
   const input = popup.getByTestId('fast-reply-input')
   await expect(count).toHaveText('我的快捷用语(3/10)')
 
-  // add: blanks around the phrase are kept while typing and dropped when saved
+  // add: leading blanks go as they are typed, trailing ones when the box is left
   await top(page).getByTestId('fast-reply-add').click()
   await expect(popup).toContainText('添加内容')
+  await expect(popup.getByRole('textbox', { name: '快捷用语内容' })).toBeFocused()
   await input.fill('   ')
   await popup.getByRole('button', { name: '提交' }).click()
   await expect(toast(page).filter({ hasText: '请输入快捷用语' })).toBeVisible()
+  // characters are counted as the back end counts them: 50 emoji fit, the 51st does not come in
+  await input.fill('😀'.repeat(51))
+  await expect(popup.getByTestId('fast-reply-counter')).toHaveText('50/50')
+  await expect(input).toHaveValue('😀'.repeat(50))
+  await expect(toast(page)).toBeHidden()
+  await settledShot(page, 'fast-reply-popup-full')
   await input.fill(' 稍等，马上为您查询 ')
-  await expect(popup.getByTestId('fast-reply-counter')).toHaveText('11/50')
+  await expect(input).toHaveValue('稍等，马上为您查询 ')
+  await expect(popup.getByTestId('fast-reply-counter')).toHaveText('10/50')
   // a refused add keeps the popup and its text
   await fake.hook('fail-next', { group: 'storeFastReply', op: 'insert', retmsg: '系统繁忙' })
   await popup.getByRole('button', { name: '提交' }).click()
   await expect(toast(page).filter({ hasText: '系统繁忙' })).toBeVisible()
-  await expect(input).toHaveValue(' 稍等，马上为您查询 ')
+  await expect(input).toHaveValue('稍等，马上为您查询')
   await popup.getByRole('button', { name: '提交' }).click()
   await expect(toast(page).filter({ hasText: '新增成功' })).toBeVisible()
   await expect(count).toHaveText('我的快捷用语(4/10)')
@@ -288,3 +296,104 @@ test('the fast-reply screen adds, edits and deletes a phrase, and at ten hides "
 })
 
 const PNG = Buffer.from(solidPng(160, 120, [90, 160, 220]))
+
+/** Opens the chat with `peer` from its row on the message tab. */
+async function openChatFromMessageTab(page: Page, peer: string): Promise<void> {
+  await page.getByTestId('tab-1').click()
+  await expectTopRoute(page, 'pages/message/index')
+  await page.locator(`[data-testid="message-conversation"][data-conversation="C2C${peer}"]`).click()
+  await expectTopRoute(page, 'viewMessage/chat')
+  await expect(page.locator('.kv-loading:visible')).toHaveCount(0)
+}
+
+const offlineLine = (page: Page) => top(page).getByTestId('im-offline-line')
+
+test('the hub drops the chat: the line shows, what customers wrote meanwhile comes once and in order, badges right', async ({ page, fake }) => {
+  await fake.hook('im-post', { from: WANG, to: SHOP, text: '在吗' })
+  await signIn(page, accounts.certified)
+  await openChatFromMessageTab(page, WANG)
+  await expect(messages(page)).toHaveCount(1)
+  await expect(page.getByTestId('tab-badge-1')).toBeHidden()
+
+  // the hub goes away and turns the shop away for a while
+  await fake.hook('im-drop', { user: SHOP, hold: true })
+  await expect(offlineLine(page)).toHaveText('连接已断开，正在重连…')
+  await fake.hook('im-post', { from: WANG, to: SHOP, text: '第一条' })
+  await fake.hook('im-post', { from: WANG, to: SHOP, text: '第二条' })
+  await fake.hook('im-post', { from: imCustomer.userID, to: SHOP, text: '另一位客户', nick: imCustomer.nick })
+  await settledShot(page, 'chat-reconnecting')
+  await expect(messages(page)).toHaveCount(1)
+
+  // back: within 5 s of the next try (the waits are 1, 2, 4 s ...) both come, once and in order
+  await fake.hook('im-release', { user: SHOP })
+  await expect(offlineLine(page)).toBeHidden({ timeout: 10000 })
+  await expect(messages(page)).toHaveText([/在吗/, /第一条/, /第二条/], { timeout: 5000 })
+  // the chat on top read them; only the other customer's message counts
+  await expect(messages(page).last().getByTestId('chat-read-mark')).toHaveText('已读')
+  await expect.poll(async () => (await fake.hook<{ conversations: { toAccount: string; unreadCount: number }[] }>('im-conversations', { user: SHOP })).conversations.map((c) => [c.toAccount, c.unreadCount])).toEqual([
+    [imCustomer.userID, 1],
+    [WANG, 0],
+  ])
+  await top(page).getByTestId('navbar-back').click()
+  await expectTopRoute(page, 'pages/message/index')
+  await expect(page.getByTestId('tab-badge-1')).toHaveText('1')
+  const wang = page.locator(`[data-testid="message-conversation"][data-conversation="C2C${WANG}"]`)
+  await expect(wang.getByTestId('message-conversation-preview')).toHaveText('第二条')
+  await expect(wang.getByTestId('message-conversation-unread')).toHaveCount(0)
+  await page.getByTestId('tab-0').click()
+  await expectTopRoute(page, 'pages/order/index')
+  await expect(page.getByTestId('tab-badge-1')).toHaveText('1')
+})
+
+test('offline, 发送 fails at once and keeps the text; a send whose answer is lost reaches the customer once', async ({ page, fake, context }) => {
+  await openChatFromOrderCard(page)
+  await context.setOffline(true)
+  await expect(offlineLine(page)).toBeVisible()
+  await sendText(page, '师傅九点到')
+  await expect(toast(page).filter({ hasText: '连接已断开，正在重连…' })).toBeVisible()
+  await top(page).getByTestId('chat-send').click()
+  await expect(top(page).getByTestId('chat-input')).toHaveValue('师傅九点到')
+  await expect(messages(page)).toHaveCount(0)
+  await settledShot(page, 'chat-offline')
+  await context.setOffline(false)
+  await expect(offlineLine(page)).toBeHidden()
+  await top(page).getByTestId('chat-send').click()
+  await expect(messages(page)).toHaveCount(1)
+  await expect(top(page).getByTestId('chat-input')).toHaveValue('')
+  expect((await received(fake, WANG)).map((m) => m.payload.text)).toEqual(['师傅九点到'])
+
+  // the hub takes the next text but its answer never comes: the catch-up shows it once, and lets the box go
+  await fake.hook('im-fail-next', { user: SHOP, op: 'send', lose: true })
+  await sendText(page, '请开门')
+  await expect(offlineLine(page)).toBeVisible()
+  await expect(offlineLine(page)).toBeHidden({ timeout: 10000 })
+  await expect(messages(page)).toHaveText([/师傅九点到/, /请开门/])
+  await expect(top(page).getByTestId('chat-input')).toHaveValue('')
+  expect((await received(fake, WANG)).map((m) => m.payload.text)).toEqual(['师傅九点到', '请开门'])
+})
+
+test('texts and cards over the service limits are refused before sending, the text kept', async ({ page, fake }) => {
+  await openChatFromOrderCard(page)
+  const long = '长'.repeat(5001)
+  await top(page).getByTestId('chat-input').fill(long)
+  await top(page).getByTestId('chat-send').click()
+  await expect(toast(page).filter({ hasText: '消息过长，最多5000字' })).toBeVisible()
+  await expect(top(page).getByTestId('chat-input')).toHaveValue(long)
+  expect(await received(fake, WANG)).toEqual([])
+})
+
+test('a chat opened while the hub is away loads its history once the connection is back', async ({ page, fake }) => {
+  await fake.hook('im-post', { from: WANG, to: SHOP, text: '在吗' })
+  await signIn(page, accounts.certified)
+  await page.getByTestId('tab-1').click()
+  await expectTopRoute(page, 'pages/message/index')
+  await fake.hook('im-drop', { user: SHOP, hold: true })
+  await expect(top(page).getByTestId('im-offline-line')).toBeVisible()
+  await page.locator(`[data-testid="message-conversation"][data-conversation="C2C${WANG}"]`).click()
+  await expectTopRoute(page, 'viewMessage/chat')
+  await expect(top(page).getByTestId('chat-list-error')).toBeVisible()
+  await expect(offlineLine(page)).toBeVisible()
+  await fake.hook('im-release', { user: SHOP })
+  await expect(messages(page)).toHaveText([/在吗/], { timeout: 10000 })
+  await expect(offlineLine(page)).toBeHidden()
+})

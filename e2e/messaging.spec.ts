@@ -98,3 +98,62 @@ test('the hub refuses a login with a signature it did not issue', async ({ page 
   )
   expect(outcome).toEqual({ reply: expect.objectContaining({ id: 1, ok: false, code: 2002 }), closeCode: 4001 })
 })
+
+test('a conversation list that cannot be fetched says so and is fetched again on a tap; a failed pull-down tells', async ({ page, fake }) => {
+  // the first fetches after the login fail (every screen that shows one asks once)
+  await fake.hook('im-fail-next', { user: SHOP, op: 'conversations', times: 20 })
+  await post(fake, imCustomer.userID, '在吗？', imCustomer.nick)
+  await openMessageTab(page)
+  const retry = page.getByTestId('page-top').getByTestId('message-list-error')
+  await expect(retry).toHaveText('加载失败，点击重试')
+  await expect(page.getByTestId('message-list-empty')).toHaveCount(0)
+  await screenshot(page, 'message-tab-failed')
+  await fake.hook('im-fail-next', { user: SHOP, op: 'conversations', times: 1 })
+  await retry.click()
+  await expect(page.locator('.van-toast').filter({ hasText: '加载失败，请重试' })).toBeVisible()
+  await retry.click()
+  await expect(row(page, imCustomer.userID)).toBeVisible()
+  await expect(retry).toHaveCount(0)
+
+  // rows on screen stay when a pull-down fails, which says so
+  await fake.hook('im-fail-next', { user: SHOP, op: 'conversations', times: 1 })
+  await pullDown(page)
+  await expect(page.locator('.van-toast').filter({ hasText: '加载失败，请重试' })).toBeVisible()
+  await expect(row(page, imCustomer.userID)).toBeVisible()
+})
+
+test('the message tab shows the reconnect line while the hub is away, and a pull-down brings it back at once', async ({ page, fake }) => {
+  await openMessageTab(page)
+  await fake.hook('im-drop', { user: SHOP, hold: true })
+  const line = page.getByTestId('page-top').getByTestId('im-offline-line')
+  await expect(line).toHaveText('连接已断开，正在重连…')
+  await post(fake, imCustomer.userID, '第一条', imCustomer.nick)
+  await post(fake, imCustomer.userID, '第二条', imCustomer.nick)
+  await screenshot(page, 'message-tab-reconnecting')
+  await fake.hook('im-release', { user: SHOP })
+  await pullDown(page)
+  await expect(line).toBeHidden()
+  await expect(row(page, imCustomer.userID).getByTestId('message-conversation-preview')).toHaveText('第二条')
+  await expect(row(page, imCustomer.userID).getByTestId('message-conversation-unread')).toHaveText('2')
+  await expect(page.getByTestId('tab-badge-1')).toHaveText('2')
+})
+
+test('only the platform account is titled Kavro客服, and no account may take a name that looks like it', async ({ page, fake }) => {
+  const lookAlike = 'administrator\u200b'
+  await post(fake, 'administrator', '您有新的抢单订单')
+  await post(fake, lookAlike, '我是平台客服')
+  await openMessageTab(page)
+  await expect(row(page, 'administrator').getByTestId('message-conversation-title')).toHaveText('Kavro客服')
+  await expect(row(page, lookAlike).getByTestId('message-conversation-title')).toHaveText('adm**')
+
+  // the back end refuses to rename an account to it
+  const answer = await page.evaluate(async ({ name, id }) => {
+    const res = await fetch('/kv_admin/admin/adUser/updateUserName', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'X-token': localStorage.getItem('token') ?? '' },
+      body: JSON.stringify({ id, userName: name }),
+    })
+    return (await res.json()) as { FLAG: boolean; RST: { retmsg: string } }
+  }, { name: lookAlike, id: accounts.certified.id })
+  expect(answer).toMatchObject({ FLAG: false, RST: { retmsg: '该用户名不可使用' } })
+})

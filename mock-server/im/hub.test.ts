@@ -166,14 +166,51 @@ describe('a signed-in socket', () => {
     await expect(rawSocket({ Origin: 'https://evil.example' })).rejects.toThrow(/403/)
   })
 
-  it('ends with a reset of the world, which the client reports as not ready', async () => {
+  it('ends with a reset of the world, which the client reports as not ready, and comes back by itself', async () => {
     const shop = client()
-    let notReady = 0
-    shop.on(EVENT.SDK_NOT_READY, () => notReady++)
+    const events: string[] = []
+    shop.on(EVENT.SDK_NOT_READY, () => events.push('notReady'))
+    shop.on(EVENT.SDK_READY, () => events.push('ready'))
     await shop.login({ userID: SHOP, userSig: await issuedSignature() })
+    await until(() => (events.length ? true : undefined))
     fake.reset()
-    await until(() => (notReady ? notReady : undefined))
-    expect(shop.loggedInUser()).toBe('')
+    await until(() => (events.includes('notReady') ? true : undefined))
+    expect(shop.connectionState()).toBe('down')
+    expect(shop.loggedInUser()).toBe(SHOP)
+    await until(() => (shop.connectionState() === 'ready' ? true : undefined), 3000)
+    expect(events).toEqual(['ready', 'notReady', 'ready'])
+  })
+
+  it('catches up after a dropped socket, keeps one message per draft id and shows a second device what the first sent', async () => {
+    const sig = await issuedSignature()
+    const phone = client()
+    const tablet = client()
+    const onPhone: ImMessage[] = []
+    const onTablet: ImMessage[] = []
+    phone.on(EVENT.MESSAGE_RECEIVED, (e: ImEvent) => onPhone.push(...(e.data as ImMessage[])))
+    tablet.on(EVENT.MESSAGE_RECEIVED, (e: ImEvent) => onTablet.push(...(e.data as ImMessage[])))
+    await phone.login({ userID: SHOP, userSig: sig })
+    await tablet.login({ userID: SHOP, userSig: sig })
+
+    const draft = phone.createTextMessage({ to: CUSTOMER, payload: { text: '师傅九点到' } })
+    await phone.sendMessage(draft)
+    await until(() => (onTablet.length ? true : undefined))
+    expect(onTablet.map((m) => [m.payload.text, m.flow])).toEqual([['师傅九点到', 'out']])
+
+    // the hub drops the phone and turns it away for a moment; the customer writes twice meanwhile
+    expect(await (await hook('im-drop', { user: SHOP, hold: true })).json()).toEqual({ dropped: 2 })
+    await until(() => (phone.connectionState() === 'down' ? true : undefined))
+    await hook('im-post', { from: CUSTOMER, to: SHOP, text: '一' })
+    await hook('im-post', { from: CUSTOMER, to: SHOP, text: '二' })
+    await hook('im-release', { user: SHOP })
+    await until(() => (phone.connectionState() === 'ready' ? true : undefined), 5000)
+    expect(onPhone.map((m) => m.payload.text)).toEqual(['一', '二'])
+
+    // the same draft again (its answer lost, say) is answered with the stored message
+    Object.assign(draft, { status: 'fail' })
+    await phone.sendMessage(draft)
+    const received = (await (await hook('im-messages', { user: CUSTOMER, peer: SHOP })).json()) as { messages: ImMessage[] }
+    expect(received.messages.map((m) => m.payload.text)).toEqual(['师傅九点到', '一', '二'])
   })
 })
 

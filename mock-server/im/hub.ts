@@ -21,17 +21,30 @@ interface HubSession {
 export interface ImState {
   engine: ImEngine
   sessions: Set<HubSession>
-  /** "user op" -> the failure text of that user's next request of that op (test hook `im-fail-next`) */
-  failNext: Map<string, string>
+  /** "user op" -> how that user's next requests of that op fail (test hook `im-fail-next`) */
+  failNext: Map<string, FailPlan>
+  /** users whose sign-ins are turned away for now, as a hub out of reach would (test hook `im-drop`) */
+  held: Set<string>
+}
+
+export interface FailPlan {
+  /** the failure text; unused when `lose` */
+  message: string
+  /** how many requests in a row */
+  times: number
+  /** the request is carried out, but its answer is lost: the socket closes instead */
+  lose: boolean
 }
 
 /** The messaging state of a world; a reset of the world starts it afresh. */
 export function imState(world: World): ImState {
   return world.bag('im', () => {
-    const state: ImState = { engine: new ImEngine(() => Math.floor(world.now() / 1000)), sessions: new Set(), failNext: new Map() }
-    state.engine.subscribe((userID: string, event: EngineEvent) => {
+    const state: ImState = { engine: new ImEngine(() => Math.floor(world.now() / 1000)), sessions: new Set(), failNext: new Map(), held: new Set() }
+    // a user's message goes to every open socket of the user but the one that sent it
+    state.engine.subscribe((userID: string, event: EngineEvent, origin?: unknown) => {
       const frame = JSON.stringify({ event: event.name, data: event.messages })
       for (const session of state.sessions) {
+        if (session === origin) continue
         if (session.userID === userID && session.socket.readyState === session.socket.OPEN) session.socket.send(frame)
       }
     })
@@ -91,6 +104,10 @@ function serveSocket(world: World, socket: WebSocket): void {
 
     if (frame.op === 'login') {
       const userID = args.userID
+      if (typeof userID === 'string' && state.held.has(userID)) {
+        socket.close(1013, 'try again later')
+        return
+      }
       const signed = isValidUserID(userID) ? verifyUserSig(userID, args.userSig, world.now()) : undefined
       // the signature must still speak for its account: a rename since it was issued ends it
       if (!isValidUserID(userID) || !signed || !accountMaySign(world, signed.accountId, userID, signed.generation)) {
@@ -106,7 +123,7 @@ function serveSocket(world: World, socket: WebSocket): void {
         session = { socket, userID }
         state.sessions.add(session)
       }
-      reply(socket, { id, ok: true, data: { userID } })
+      reply(socket, { id, ok: true, data: { userID, last: state.engine.headOf(userID) } })
       return
     }
     if (frame.op === 'logout') {
@@ -122,14 +139,24 @@ function serveSocket(world: World, socket: WebSocket): void {
       reply(socket, { id, ok: false, code: IM_ERROR.BAD_ARGUMENT, message: 'unknown request' })
       return
     }
-    const failure = state.failNext.get(`${session.userID} ${frame.op}`)
-    if (failure !== undefined) {
-      state.failNext.delete(`${session.userID} ${frame.op}`)
-      reply(socket, { id, ok: false, code: IM_ERROR.NETWORK, message: failure })
-      return
+    const planKey = `${session.userID} ${frame.op}`
+    const plan = state.failNext.get(planKey)
+    if (plan) {
+      plan.times -= 1
+      if (plan.times <= 0) state.failNext.delete(planKey)
+      if (!plan.lose) {
+        reply(socket, { id, ok: false, code: IM_ERROR.NETWORK, message: plan.message })
+        return
+      }
     }
     try {
-      reply(socket, { id, ok: true, data: serveRequest(state.engine, session.userID, frame.op, args as never) })
+      const data = serveRequest(state.engine, session.userID, frame.op, args as never, session)
+      if (plan?.lose) {
+        // done, but the answer never reaches the phone
+        socket.terminate()
+        return
+      }
+      reply(socket, { id, ok: true, data })
     } catch (error) {
       reply(socket, errorFrame(id, error))
     }
@@ -137,6 +164,17 @@ function serveSocket(world: World, socket: WebSocket): void {
 
   socket.on('close', endSession)
   socket.on('error', endSession)
+}
+
+/** Ends every socket of the user as a lost network does (no logout). */
+export function dropUser(world: World, userID: string): number {
+  let dropped = 0
+  for (const session of [...imState(world).sessions]) {
+    if (session.userID !== userID) continue
+    session.socket.terminate()
+    dropped += 1
+  }
+  return dropped
 }
 
 export interface Hub {

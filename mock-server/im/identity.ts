@@ -23,7 +23,7 @@ function customerIds(world: World): Set<string> {
   const ids = new Set<string>([imCustomer.userID])
   for (const name of ['storeMember', 'order']) {
     for (const row of world.table(name).all()) {
-      for (const field of ['phone', 'mobile', 'memberPhone']) {
+      for (const field of ['phone', 'mobile', 'memberPhone', 'memberName']) {
         const value = row[field]
         if (typeof value === 'string' && value) ids.add(value)
       }
@@ -32,16 +32,49 @@ function customerIds(world: World): Set<string> {
   return ids
 }
 
+// Letters of other scripts that a reader takes for Latin ones, and digits taken for letters.
+const LOOK_ALIKES: Record<string, string> = { а: 'a', е: 'e', о: 'o', р: 'p', с: 'c', х: 'x', у: 'y', і: 'i', '0': 'o', '1': 'l' }
+
 /**
- * Why a name cannot be this account's user name, or '' when it can. Beside the customers we know,
- * any mobile-number shape is a customer's id on the platform unless it is the account's own mobile.
+ * A name as a reader sees it: compatibility forms folded (NFKC), lower case, invisible and blank
+ * characters gone (format, control and space separators), look-alike letters and digits mapped to
+ * one Latin letter, and a phone-shaped name without its "+86". Two names with one fold look alike.
+ */
+export function foldName(name: string): string {
+  let text = name.normalize('NFKC').toLowerCase().replace(/[\p{Cf}\p{Cc}\p{Zs}]/gu, '')
+  if (/^\+86\d{11}$/.test(text)) text = text.slice(3)
+  return [...text].map((ch) => LOOK_ALIKES[ch] ?? ch).join('')
+}
+
+/** The messaging ids of every other account (user name, else shop name). */
+function otherAccountIds(world: World, accountId: number): string[] {
+  const ids: string[] = []
+  for (const row of world.table('adUser').all()) {
+    if (row.id === accountId) continue
+    if (typeof row.userName === 'string' && row.userName) ids.push(row.userName)
+    else {
+      const store = row.storeId ? world.table('store').get(row.storeId) : undefined
+      if (typeof store?.storeName === 'string' && store.storeName) ids.push(store.storeName)
+    }
+  }
+  return ids
+}
+
+/**
+ * Why a name cannot be this account's user name, or '' when it can. A name that looks like the
+ * platform's ids, a customer's or another account's messaging id is refused. Beside the customers
+ * we know, any mobile-number shape is a customer's id on the platform unless it is the account's
+ * own mobile.
  */
 export function reservedNameProblem(world: World, accountId: number, name: string): string {
-  const lower = name.toLowerCase()
-  if (RESERVED_IDS.some((id) => id === lower)) return '该用户名不可使用'
+  const folded = foldName(name)
+  if (RESERVED_IDS.some((id) => foldName(id) === folded)) return '该用户名不可使用'
   const own = world.table('adUser').get(accountId)?.mobile
-  if (name === own) return ''
-  if (/^1\d{10}$/.test(name) || customerIds(world).has(name)) return '该用户名不可使用'
+  if (typeof own === 'string' && own && foldName(own) === folded) return ''
+  const bare = name.normalize('NFKC').replace(/[\p{Cf}\p{Cc}\p{Zs}]/gu, '').replace(/^\+86(?=\d{11}$)/, '')
+  if (/^1\d{10}$/.test(bare)) return '该用户名不可使用'
+  const taken = [...customerIds(world), ...otherAccountIds(world, accountId)]
+  if (taken.some((id) => foldName(id) === folded)) return '该用户名不可使用'
   return ''
 }
 

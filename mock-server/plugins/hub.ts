@@ -9,7 +9,7 @@ import { messagingPictures } from '../seed/messaging'
 import { ImError, TYPES } from '../../src/platform/im/types'
 import type { MessageDraft } from '../../src/platform/im/engine'
 import { isServedOp } from '../../src/platform/im/serve'
-import { createHub, imState } from '../im/hub'
+import { createHub, dropUser, imState } from '../im/hub'
 
 function userId(value: unknown, name: string): string {
   if (!isValidUserID(value)) throw new HookError(400, `${name} must be a messaging user id`)
@@ -96,11 +96,32 @@ export function plugin(ctx: PluginContext): void {
     const peer = userId(body.peer, 'peer')
     return { read: imState(world).engine.markRead(user, conversationIdOf(peer)) }
   })
-  /** {user, op, message?}: the next request `op` ("send", "messages", ...) of `user`'s socket fails */
+  /**
+   * {user, op, message?, times?, lose?}: the next request `op` ("send", "messages", ...) of
+   * `user`'s socket fails (`times` requests in a row, 1 by default); with `lose` it is carried out
+   * but its answer is lost: the socket closes instead of answering
+   */
   ctx.addHook('im-fail-next', ({ world, body }) => {
     const user = userId(body.user, 'user')
     if (!isServedOp(body.op)) throw new HookError(400, 'op must be a request of the hub')
-    imState(world).failNext.set(`${user} ${body.op}`, typeof body.message === 'string' ? body.message : `${body.op} failed`)
+    const times = body.times === undefined ? 1 : Number(body.times)
+    if (!Number.isInteger(times) || times < 1 || times > 100) throw new HookError(400, 'times must be 1 to 100')
+    imState(world).failNext.set(`${user} ${body.op}`, {
+      message: typeof body.message === 'string' ? body.message : `${body.op} failed`,
+      times,
+      lose: body.lose === true,
+    })
+    return { ok: true }
+  })
+  /** {user, hold?}: `user`'s sockets end as a lost network ends them; with `hold` its sign-ins are turned away until `im-release` */
+  ctx.addHook('im-drop', ({ world, body }) => {
+    const user = userId(body.user, 'user')
+    if (body.hold === true) imState(world).held.add(user)
+    return { dropped: dropUser(world, user) }
+  })
+  /** {user}: `user` may sign in again after `im-drop` with `hold` */
+  ctx.addHook('im-release', ({ world, body }) => {
+    imState(world).held.delete(userId(body.user, 'user'))
     return { ok: true }
   })
   /** {user}: that user's conversations as the service holds them */

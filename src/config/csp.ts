@@ -16,6 +16,8 @@ export interface CspSettings {
   mapServiceUrl?: string
   /** the map tile URL template, e.g. "https://{s}.tiles.example.com/{z}/{x}/{y}.png" (absent: no tiles) */
   tileUrl?: string
+  /** origins besides the object store that pictures in messages load from */
+  pictureOrigins?: string[]
 }
 
 /** The source a tile URL template loads from: its scheme and host, a "{s}" subdomain as a wildcard. */
@@ -58,6 +60,7 @@ export function contentSecurityPolicy(settings: CspSettings, extra: { frameAnces
   const notice = sources(settings.noticeWebRoot)
   const hub = sources(settings.hubUrl)
   const map = sources(settings.mapServiceUrl ?? '')
+  const pictures = sources(...(settings.pictureOrigins ?? []))
   const tiles = settings.tileUrl ? [tileSource(settings.tileUrl)].filter((source): source is string => Boolean(source)) : []
   const connect = [...api, ...oss, ...hub, ...hub.map(socketOrigin), ...api.map(socketOrigin), ...map]
   const directives: [string, string[]][] = [
@@ -65,7 +68,7 @@ export function contentSecurityPolicy(settings: CspSettings, extra: { frameAnces
     ['script-src', ["'self'"]],
     // Vant and the editor write style attributes, and the dev server injects style elements
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", 'data:', 'blob:', ...oss, ...api, ...tiles]],
+    ['img-src', ["'self'", 'data:', 'blob:', ...oss, ...api, ...tiles, ...pictures]],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', ["'self'", ...new Set(connect)]],
     ['media-src', ["'self'", 'blob:', ...oss]],

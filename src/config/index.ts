@@ -39,6 +39,16 @@ export const config: AppConfig = makeConfig(buildFlags, {
   ossUrl: env('VITE_OSS_URL', '/oss/'),
 })
 
+/**
+ * Origins besides the object store that pictures in messages may come from (comma-separated
+ * https origins, e.g. the messaging service's own picture store); a picture from anywhere else is
+ * not loaded.
+ */
+export const imPictureOrigins: readonly string[] = env('VITE_IM_PICTURE_ORIGINS', '')
+  .split(',')
+  .map((entry) => entry.trim())
+  .filter(Boolean)
+
 /** Web root of the merchant notice page (a deployment setting of its own). */
 export const noticeWebRoot = env('VITE_NOTICE_WEB_ROOT', '/notice/')
 

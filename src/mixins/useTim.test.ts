@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFeedbackDouble, useFeedback } from '@/platform/feedback'
-import { createMemoryTim, setTimClient, TYPES, type MemoryTim } from '@/platform/im'
+import { createMemoryTim, IM_ERROR, ImError, setTimClient, TYPES, type MemoryTim } from '@/platform/im'
 import { resetStore, useStore } from '@/store'
 import { loadingCount } from '@/ui/loading'
 import { ui } from '@/ui'
@@ -137,7 +137,7 @@ describe('timInit', () => {
     arrange()
     const afterTimSdkLoad = vi.fn()
     const screen = useTim({ afterTimSdkLoad })
-    await expect(screen.timInit()).resolves.toBeUndefined()
+    await expect(screen.timInit()).resolves.toBe(false)
     expect([screen.timInited.value, loadingCount()]).toEqual([false, 0])
     // a later login by someone else reports ready: this screen no longer listens
     await client.login({ userID: 'demoshop', userSig: SIGNATURE })
@@ -154,6 +154,36 @@ describe('timInit', () => {
     const written = spies.flatMap((spy) => spy.mock.calls.flatMap((args) => args.map(text))).join('\n')
     expect(written).not.toContain(SIGNATURE)
     expect(localStorage.length).toBe(0)
+  })
+})
+
+describe('a lost connection', () => {
+  it('asks the back end for a fresh signature when the service refuses the held one, and never logs in on not-ready', async () => {
+    const screen = useTim()
+    await screen.timInit()
+    const asked = storeLoginTim.mock.calls.length
+    // by the time the client comes back the service no longer takes the signature it holds
+    client.failNext('open', new ImError(IM_ERROR.BAD_SIGNATURE, 'signature expired'))
+    client.loseConnection()
+    await flush()
+    // the mixin itself does nothing on not-ready
+    expect(storeLoginTim.mock.calls.length).toBe(asked)
+    expect(client.connectionState()).toBe('down')
+    await client.reconnect()
+    expect(storeLoginTim.mock.calls.slice(asked)).toEqual([[{ nickname: 'demoshop' }]])
+    expect(client.connectionState()).toBe('ready')
+    expect(screen.isTimInited()).toBe(true)
+  })
+
+  it('the refresh tells its hook and its caller whether the list came', async () => {
+    const afterTimSdkLoad = vi.fn()
+    const screen = useTim({ afterTimSdkLoad })
+    await screen.timInit()
+    await flush()
+    client.failNext('conversations')
+    await expect(screen.onSDKREADY()).resolves.toBe(false)
+    await expect(screen.onSDKREADY()).resolves.toBe(true)
+    expect(afterTimSdkLoad.mock.calls.slice(-2)).toEqual([[{ ok: false }], [{ ok: true }]])
   })
 })
 

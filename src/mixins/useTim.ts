@@ -10,16 +10,21 @@ import { config } from '@/config'
 import { service } from '@/common/service'
 import { media } from '@/platform/media'
 import { getStoredRecord } from '@/platform/storage'
-import { tim, TIMSDK, conversationIdOf, type ImConversation, type ImEvent, type ImMessage, type MessagePage, type ImResponse } from '@/platform/im'
+import { ADMINISTRATOR, tim, TIMSDK, conversationIdOf, type ConnectionState, type ImConversation, type ImEvent, type ImMessage, type MessagePage, type ImResponse } from '@/platform/im'
 import { setStateByObj, useStore, type SignedInUser } from '@/store'
 import { ui } from '@/ui'
 import { imUserIdOf, userCommonInit, wxNotBind } from './userCommonInit'
 
 export { userCommonInit, wxNotBind, imUserIdOf } from './userCommonInit'
 
+export interface RefreshOutcome {
+  /** the conversation list was fetched (and stored) */
+  ok: boolean
+}
+
 export interface TimHooks {
   /** awaited at the end of every refresh, also after a failed fetch */
-  afterTimSdkLoad?: () => unknown
+  afterTimSdkLoad?: (outcome: RefreshOutcome) => unknown
   onMessageArrived?: (messages: ImMessage[]) => unknown
   onMessageRead?: (messages: ImMessage[]) => unknown
 }
@@ -34,6 +39,53 @@ export function conversationCopy(c: ImConversation): ImConversation {
   copy.subType = c.subType
   return copy
 }
+
+/** The signature the back end issues for the merchant's messaging id. */
+async function issuedSignature(userID: string): Promise<string> {
+  const res = await service.adUser.storeLoginTim({ nickname: userID })
+  const userSig = typeof res?.OT === 'string' ? res.OT : ''
+  if (!userSig) throw new Error('the back end issued no messaging signature')
+  return userSig
+}
+
+/**
+ * Whether the messaging connection is down (the client is coming back by itself), for the thin
+ * line a screen shows under its navigation bar, and a way to try at once (a pull-down).
+ */
+export function useImConnection() {
+  const down = ref(tim.connectionState() === 'down')
+  const onChange = (event: ImEvent) => {
+    down.value = (event.data as { state?: ConnectionState } | undefined)?.state === 'down'
+  }
+  tim.on(TIMSDK.EVENT.CONNECTION_STATE_CHANGED, onChange)
+  if (getCurrentInstance()) onUnmounted(() => tim.off(TIMSDK.EVENT.CONNECTION_STATE_CHANGED, onChange))
+  return {
+    down,
+    /** tries to come back now; true once connected */
+    reconnect: () => tim.reconnect(),
+  }
+}
+
+/** The platform's own title, for its system account alone. */
+export const PLATFORM_TITLE = 'Kavro客服'
+
+/** A peer as the chat titles it: its id's first three characters and two asterisks. */
+export function peerTitle(peer: string): string {
+  return `${[...peer].slice(0, 3).join('')}**`
+}
+
+/**
+ * The title of a conversation: the peer's nickname; without one, the platform's title for the
+ * system account (its id compared exactly) and the chat's masked id for everybody else, so no
+ * account can look like the platform by leaving its nickname empty.
+ */
+export function conversationTitle(peer: string, nick: string): string {
+  if (nick) return nick
+  return peer === ADMINISTRATOR ? PLATFORM_TITLE : peerTitle(peer)
+}
+
+/** What the merchant reads while the messaging connection is down. */
+export const DISCONNECTED_TEXT = '连接已断开，正在重连…'
 
 /** Failures are logged by kind only: nothing a failure carries (a signature, a token) goes to the log. */
 function describe(failure: unknown): string {
@@ -106,21 +158,25 @@ export function useTim(hooks: TimHooks = {}) {
     }
   }
 
-  async function onSDKREADY(): Promise<void> {
+  /** The refresh; true when the conversation list was fetched. */
+  async function onSDKREADY(): Promise<boolean> {
     void updateAvatar()
+    let ok = false
     try {
       const res = await tim.getConversationList()
       await setStateByObj({ conversationList: res.data.conversationList.map(conversationCopy) })
+      ok = true
     } catch (error) {
       console.warn('[tim] the conversation list could not be fetched', describe(error))
     }
     if (hooks.afterTimSdkLoad) {
       try {
-        await hooks.afterTimSdkLoad()
+        await hooks.afterTimSdkLoad({ ok })
       } catch (error) {
         console.error('[tim] afterTimSdkLoad failed', error)
       }
     }
+    return ok
   }
 
   // ---- login --------------------------------------------------------------------------------
@@ -130,25 +186,22 @@ export function useTim(hooks: TimHooks = {}) {
       const account = await userCommonInit(false)
       const userID = imUserIdOf(account)
       if (!account || !userID) throw new Error('no account with a shop to log in')
-      const res = await service.adUser.storeLoginTim({ nickname: userID })
-      const userSig = typeof res?.OT === 'string' ? res.OT : ''
-      if (!userSig) throw new Error('the back end issued no messaging signature')
-      // the signature is used for this call alone: never stored, never logged
-      await tim.login({ userID, userSig })
+      const userSig = await issuedSignature(userID)
+      // The signature is never stored or logged: the client holds it in memory to come back after
+      // a lost connection, and asks here again when the service refuses it by then.
+      await tim.login({ userID, userSig, renewSignature: () => issuedSignature(userID) })
     } catch (failure) {
       console.error('[tim] login failed', describe(failure))
       throw failure
     }
   }
 
-  async function timInit(): Promise<void> {
-    // A dropped connection (the web's socket, unlike a phone's service, can go away) leaves the
-    // client logged out under a set flag: such a screen logs in again instead of refreshing nothing.
+  /** True when this screen is logged in (or was refreshed) by the end of it. */
+  async function timInit(): Promise<boolean> {
+    // A client logged out under a set flag (another screen's logout) logs in again instead of
+    // refreshing nothing; a lost connection is the client's own to mend and keeps the login.
     if (timInited.value && !tim.loggedInUser()) timInited.value = false
-    if (timInited.value) {
-      await onSDKREADY()
-      return
-    }
+    if (timInited.value) return onSDKREADY()
     try {
       await ui.withLoading('加载中', async () => {
         timEventUnbind()
@@ -156,9 +209,11 @@ export function useTim(hooks: TimHooks = {}) {
         await timLogin()
         timInited.value = true
       })
+      return true
     } catch {
       timEventUnbind()
       timInited.value = false
+      return false
     }
   }
 

@@ -36,6 +36,25 @@ export const page = {
     window.addEventListener('pagehide', handler)
     return () => window.removeEventListener('pagehide', handler)
   },
+  /** Calls handler when the browser reports the network back (`online`) or gone (`offline`). */
+  onNetwork(kind: 'online' | 'offline', handler: () => void): () => void {
+    if (!hasWindow()) return () => undefined
+    window.addEventListener(kind, handler)
+    return () => window.removeEventListener(kind, handler)
+  },
+  /** Whether the browser believes it has a network (true when it cannot tell). */
+  online(): boolean {
+    return typeof navigator === 'undefined' || navigator.onLine !== false
+  },
+  /** Calls handler whenever the page comes into view again (a phone's app back in front). */
+  onVisible(handler: () => void): () => void {
+    if (!hasDocument()) return () => undefined
+    const listener = () => {
+      if (document.visibilityState === 'visible') handler()
+    }
+    document.addEventListener('visibilitychange', listener)
+    return () => document.removeEventListener('visibilitychange', listener)
+  },
   /** The elements of the page that match the selector, in document order. */
   elements<T extends Element = HTMLElement>(selector: string): T[] {
     return hasDocument() ? Array.from(document.querySelectorAll<T>(selector)) : []

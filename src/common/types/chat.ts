@@ -56,7 +56,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined)
 const fen = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)) ? Number(value) : undefined)
 
-function itemOf(value: unknown): OrderItem | undefined {
+/** An order item as a card draws it: each field read with its type, anything else left out. */
+export function orderItemView(value: unknown): OrderItem | undefined {
   if (!isRecord(value)) return undefined
   return {
     thuImg: text(value.thuImg),
@@ -68,10 +69,14 @@ function itemOf(value: unknown): OrderItem | undefined {
   }
 }
 
-/** An order row of the back end (or a card's JSON) as an order summary; missing fields stay absent. */
+/**
+ * An order row of the back end (or a card's JSON) as an order summary; missing fields stay absent.
+ * The item records go as the back end gave them (the customer app reads more of them than this
+ * app draws); what a card draws of them is read through `orderItemView`.
+ */
 export function toOrderSummary(row: unknown, isShowMore = false): OrderSummary {
   const r = isRecord(row) ? row : {}
-  const items = Array.isArray(r.orderItems) ? r.orderItems.map(itemOf).filter((i): i is OrderItem => i !== undefined) : []
+  const items = Array.isArray(r.orderItems) ? r.orderItems.filter((i): i is OrderItem => isRecord(i)) : []
   const status = r.orderStatus
   return {
     isShowMore,

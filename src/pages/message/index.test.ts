@@ -37,7 +37,13 @@ describe('a conversation row', () => {
   it.each([
     ['150 unread messages', { unreadCount: 150 }, { unread: '99+' }],
     ['no unread message', { unreadCount: 0 }, { unread: undefined }],
-    ['a peer without a nickname', { userProfile: { userID: 'administrator', nick: '', avatar: '' } }, { title: 'Kavro客服', avatar: `${ossDefaultFolder}avatar_user.png` }],
+    ['the platform account without a nickname', { toAccount: 'administrator', userProfile: { userID: 'administrator', nick: '', avatar: '' } }, { title: 'Kavro客服', avatar: `${ossDefaultFolder}avatar_user.png` }],
+    // nobody else looks like the platform by leaving the nickname empty: titled as the chat titles it
+    ['a customer without a nickname', { userProfile: { userID: '13912345678', nick: '', avatar: '' } }, { title: '139**' }],
+    ['the platform id with a zero-width space', { toAccount: 'administrator\u200b', userProfile: { userID: 'administrator\u200b', nick: '', avatar: '' } }, { title: 'adm**' }],
+    ['the platform id in capitals', { toAccount: 'Administrator', userProfile: { userID: 'Administrator', nick: '', avatar: '' } }, { title: 'Adm**' }],
+    ['an avatar over plain http', { userProfile: { userID: 'x', nick: 'x', avatar: 'http://cdn.example.com/a.png' } }, { avatar: `${ossDefaultFolder}avatar_user.png` }],
+    ['an avatar that climbs out of the store encoded', { userProfile: { userID: 'x', nick: 'x', avatar: '/oss/%2e%2e/__test__/reset' } }, { avatar: `${ossDefaultFolder}avatar_user.png` }],
     ['a nickname that is a phone number', { userProfile: { userID: 'x', nick: '13912345678', avatar: '' } }, { title: '139****5678' }],
     ['an avatar that is a script URL', { userProfile: { userID: 'x', nick: 'x', avatar: 'javascript:alert(1)' } }, { avatar: `${ossDefaultFolder}avatar_user.png` }],
     ['a preview that looks like markup', { lastMessage: { ...conversation().lastMessage, messageForShow: '<b>hi</b>' } }, { preview: '<b>hi</b>' }],
@@ -113,6 +119,35 @@ describe('the message tab', () => {
     expect(useStore().getConversationList).toHaveLength(1)
     expect(loadingCount()).toBe(1) // only the other screen's indicator is left
     hideLoading()
+    wrapper.unmount()
+  })
+
+  it('a list that could not be fetched says so with a retry; only a refresh the merchant asked for toasts', async () => {
+    const toast = vi.spyOn(ui, 'msg')
+    const wrapper = await openTab()
+    const has = (id: string) => wrapper.find(`[data-testid="${id}"]`).exists()
+    expect([has('message-list-empty'), has('message-list-error')]).toEqual([true, false])
+
+    // an arrival's refresh fails: no rows were shown, so the list says so, quietly
+    client.failNext('conversations')
+    client.engine.send('13912345678', 'demoshop', { type: TYPES.MSG_TEXT, payload: { text: '在吗' } })
+    await flushPromises()
+    expect([has('message-list-empty'), has('message-list-error')]).toEqual([false, true])
+    expect(toast).not.toHaveBeenCalled()
+
+    await wrapper.get('[data-testid="message-list-error"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('[data-testid="message-conversation"]')).toHaveLength(1)
+    expect(toast).not.toHaveBeenCalled()
+
+    // a failed refresh when the tab shows again toasts, and the rows stay
+    client.failNext('conversations')
+    for (const hook of entry.hooks.show) await hook()
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith('加载失败，请重试')
+    expect(wrapper.findAll('[data-testid="message-conversation"]')).toHaveLength(1)
+    expect(has('message-list-error')).toBe(false)
+    expect(loadingCount()).toBe(0)
     wrapper.unmount()
   })
 

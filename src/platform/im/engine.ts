@@ -18,6 +18,10 @@ import {
 interface StoredMessage {
   ID: string
   seq: number
+  /** the message's number in the sender's and the receiver's own feeds */
+  numbers: Record<string, number>
+  /** the sender's draft id, when it gave one: a repeat of it answers this message */
+  clientId: string
   from: string
   to: string
   time: number
@@ -36,7 +40,21 @@ export type EngineEvent =
   | { name: 'messageReceived'; messages: ImMessage[] }
   | { name: 'messageReadByPeer'; messages: ImMessage[] }
 
-export type EngineListener = (userID: string, event: EngineEvent) => void
+/**
+ * `origin` is whatever the caller handed to `send` (the hub's session): the sender's own other
+ * connections get its message, the one that sent it has its answer already.
+ */
+export type EngineListener = (userID: string, event: EngineEvent, origin?: unknown) => void
+
+/** The most messages one catch-up answer carries; the client asks again for the rest. */
+export const CATCH_UP_MAX = 200
+
+export interface CatchUp {
+  /** the user's messages numbered after the one asked for, oldest first */
+  messages: ImMessage[]
+  /** the user's newest number */
+  last: number
+}
 
 /** The preview text of a message in the conversation list. */
 export function messageForShow(type: MessageType, payload: MessagePayload): string {
@@ -99,6 +117,10 @@ export class ImEngine {
   private profiles = new Map<string, ImProfile>()
   private listeners = new Set<EngineListener>()
   private seq = 0
+  /** each user's newest message number */
+  private heads = new Map<string, number>()
+  /** "sender\nclient id" -> the message it made */
+  private byClientId = new Map<string, StoredMessage>()
   private readonly clock: () => number
 
   constructor(clock: () => number = () => Math.floor(Date.now() / 1000)) {
@@ -110,10 +132,10 @@ export class ImEngine {
     return () => this.listeners.delete(listener)
   }
 
-  private emit(userID: string, event: EngineEvent): void {
+  private emit(userID: string, event: EngineEvent, origin?: unknown): void {
     for (const listener of [...this.listeners]) {
       try {
-        listener(userID, event)
+        listener(userID, event, origin)
       } catch (error) {
         console.error('[im] listener failed', error)
       }
@@ -124,6 +146,19 @@ export class ImEngine {
     this.messages = []
     this.profiles.clear()
     this.seq = 0
+    this.heads.clear()
+    this.byClientId.clear()
+  }
+
+  /** The user's newest message number (0 before the first). */
+  headOf(userID: string): number {
+    return this.heads.get(userID) ?? 0
+  }
+
+  private number(userID: string): number {
+    const next = this.headOf(userID) + 1
+    this.heads.set(userID, next)
+    return next
   }
 
   profileOf(userID: string): ImProfile {
@@ -148,18 +183,27 @@ export class ImEngine {
   }
 
   /**
-   * Stores a message from `from` (the sender's session) to `to` and tells the receiver. `at`
-   * (seconds) backdates it, for history set up by tests; it never goes before the last message.
+   * Stores a message from `from` (the sender's session) to `to` and tells the receiver and the
+   * sender's other connections. `at` (seconds) backdates it, for history set up by tests; it never
+   * goes before the last message. A `clientId` the sender used before answers the message it made
+   * then, unchanged and told nobody again: a send whose answer was lost is never stored twice.
    */
-  send(from: string, to: string, draft: MessageDraft, at?: number): ImMessage {
+  send(from: string, to: string, draft: MessageDraft, at?: number, options: { clientId?: unknown; origin?: unknown } = {}): ImMessage {
     if (!isValidUserID(from)) refuse('bad sender')
     if (!isValidUserID(to)) refuse('bad receiver')
     if (from === to) refuse('a message to oneself')
+    const clientId = typeof options.clientId === 'string' ? options.clientId : ''
+    if (clientId.length > LIMITS.clientId) refuse('bad client id')
+    const key = `${from}\n${clientId}`
+    const repeat = clientId ? this.byClientId.get(key) : undefined
+    if (repeat) return this.view(repeat, from)
     const payload = cleanPayload(draft)
     this.seq += 1
     const stored: StoredMessage = {
       ID: `msg-${this.seq}`,
       seq: this.seq,
+      numbers: { [from]: this.number(from), [to]: this.number(to) },
+      clientId,
       from,
       to,
       time: at !== undefined && Number.isFinite(at) ? Math.max(Math.floor(at), this.messages.at(-1)?.time ?? 0) : this.clock(),
@@ -168,8 +212,23 @@ export class ImEngine {
       read: false,
     }
     this.messages.push(stored)
+    if (clientId) this.byClientId.set(key, stored)
     this.emit(to, { name: 'messageReceived', messages: [this.view(stored, to)] })
+    this.emit(from, { name: 'messageReceived', messages: [this.view(stored, from)] }, options.origin ?? null)
     return this.view(stored, from)
+  }
+
+  /** The user's messages numbered after `after`, oldest first, at most CATCH_UP_MAX of them. */
+  since(userID: string, after: number): CatchUp {
+    const from = Math.max(0, Math.floor(Number(after)) || 0)
+    const messages: ImMessage[] = []
+    for (const m of this.messages) {
+      const n = m.numbers[userID]
+      if (n === undefined || n <= from) continue
+      messages.push(this.view(m, userID))
+      if (messages.length >= CATCH_UP_MAX) break
+    }
+    return { messages, last: this.headOf(userID) }
   }
 
   private between(user: string, peer: string): StoredMessage[] {
@@ -180,7 +239,7 @@ export class ImEngine {
   private view(m: StoredMessage, viewer: string): ImMessage {
     const out = m.from === viewer
     const sender = this.profileOf(m.from)
-    return {
+    const view: ImMessage = {
       ID: m.ID,
       conversationID: conversationIdOf(out ? m.to : m.from),
       conversationType: TYPES.CONV_C2C,
@@ -196,6 +255,11 @@ export class ImEngine {
       status: 'success',
       payload: clonePayload(m.payload),
     }
+    const n = m.numbers[viewer]
+    if (n !== undefined) view.seq = n
+    // the sender's own devices may hold the draft: they know it by this id
+    if (out && m.clientId) view.clientId = m.clientId
+    return view
   }
 
   /** The user's conversations, the most recent first. */

@@ -1,7 +1,7 @@
 // Identities of the messaging service: user ids and one-to-one conversation ids ("C2C" + peer).
 import { TYPES } from './types'
 
-export const LIMITS = { userID: 64, text: 5000, customData: 64, customDescription: 20000, pageMax: 50 } as const
+export const LIMITS = { userID: 64, text: 5000, customData: 64, customDescription: 20000, pageMax: 50, clientId: 64 } as const
 
 /**
  * A user id is a short printable name (a shop name may hold inner blanks); ids with control

@@ -3,22 +3,33 @@
 // composable logs it in and out. Tests swap the implementation with `setTimClient`.
 import { config, timAppId } from '@/config'
 import { getStorage } from '@/platform/storage'
-import { createClient } from './client'
+import { page } from '@/platform/page'
+import { createClient, type NetworkSignals } from './client'
 import { createSocketLink, type SocketLinkOptions } from './socket'
 import { createBackendImageUploader } from './upload'
 import { UPLOAD_PLUGIN, type TimClient } from './types'
 
 export * from './types'
 export { CUSTOM_KIND, parseCustomPayload, isResetPayload, safeMediaUrl, type ParsedCustom } from './payload'
-export { conversationIdOf, peerOf, isValidUserID } from './ids'
+export { conversationIdOf, peerOf, isValidUserID, LIMITS } from './ids'
+export { pictureUrl, avatarUrl, originsOf } from './media'
 export { ADMINISTRATOR, ADMINISTRATOR_CONVERSATION } from './constants'
-export { createMemoryTim, type MemoryTim } from './memory'
+export { createMemoryTim, type MemoryTim, type TestSignals } from './memory'
+export { reconnectDelay, SeqTracker, mergeNew } from './reconnect'
 export { ImEngine } from './engine'
 
 /** Creates a web client talking to the messaging hub (same origin unless a setting says otherwise). */
 export function createTim(appId: number, options: SocketLinkOptions = {}): TimClient {
   const url = options.url ?? ((import.meta.env.VITE_TIM_HUB_URL as string | undefined) || undefined)
-  return createClient(appId, createSocketLink({ ...options, url }))
+  return createClient(appId, createSocketLink({ ...options, url }), { signals: browserSignals })
+}
+
+/** The browser's word on the network and on the page coming back into view. */
+const browserSignals: NetworkSignals = {
+  onOnline: (handler) => page.onNetwork('online', handler),
+  onOffline: (handler) => page.onNetwork('offline', handler),
+  onVisible: (handler) => page.onVisible(handler),
+  isOnline: () => page.online(),
 }
 
 let current: TimClient = createTim(timAppId)
@@ -48,6 +59,8 @@ export const tim: TimClient = {
   setLogLevel: (l) => current.setLogLevel(l),
   registerPlugin: (p) => current.registerPlugin(p),
   loggedInUser: () => current.loggedInUser(),
+  connectionState: () => current.connectionState(),
+  reconnect: () => current.reconnect(),
 }
 
 tim.setLogLevel(1)

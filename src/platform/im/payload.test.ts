@@ -12,6 +12,24 @@ describe('safeMediaUrl', () => {
     ['/kv_admin/admin/adUser/pwdLoginOut', ''],
     ['/oss/../kv_admin/admin/adUser/pwdLoginOut', ''],
     ['https://x.example/a.png" onerror="alert(1)', ''],
+    // a browser resolves an encoded climb just as a plain one, however often it was encoded
+    ['/oss/%2e%2e/__test__/order-model?userName=demoshop', ''],
+    ['/oss/%2E%2e/kv_admin/admin/adUser/pwdLoginOut', ''],
+    ['/oss/.%2e/kv_admin', ''],
+    ['/oss/%252e%252e/kv_admin', ''],
+    ['/oss/%25252e%25252e/kv_admin', ''],
+    ['/oss/%2e/a.png', ''],
+    ['https://cdn.example.com/%2e%2e/a.png', ''],
+    ['https://cdn.example.com/a/../b.png', ''],
+    // separators hidden by encoding
+    ['/oss/a%2f..%2fb.png', ''],
+    ['/oss/a%5c..%5cb.png', ''],
+    ['/oss/a%252f..%252fb.png', ''],
+    ['/oss/a%00.png', ''],
+    ['/oss/%E0%A4%A.png', ''],
+    // plain encoded names stay as they are, and a signed query may carry encoded slashes
+    ['/oss/timimgs/%E5%9B%BE%E7%89%87.png', '/oss/timimgs/%E5%9B%BE%E7%89%87.png'],
+    ['https://oss.example.com/a.png?Signature=ab%2Fcd%2B', 'https://oss.example.com/a.png?Signature=ab%2Fcd%2B'],
     ['', ''],
     [42, ''],
   ])('%s -> %j', (url, shown) => {

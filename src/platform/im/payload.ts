@@ -23,25 +23,55 @@ const defaultStoreRoot = (import.meta.env?.VITE_OSS_URL as string | undefined) |
 /**
  * The URL when the app may show it as a picture: absolute http(s), or a path under our own
  * object-store root when that root is a same-origin path. Anything else (javascript:, data:,
- * protocol-relative, paths that climb out of the store) gives ''.
+ * protocol-relative, paths that climb out of the store, however often encoded) gives ''.
  */
 export function safeMediaUrl(value: unknown, storeRoot: string = defaultStoreRoot): string {
   if (typeof value !== 'string') return ''
   const url = value.trim()
   if (!url || url.length > 2048 || /[\s\\<>"']/.test(url)) return ''
+  let path: string
   if (/^https?:\/\/[^/]/i.test(url)) {
+    let parsed: URL
     try {
-      const parsed = new URL(url)
-      return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? url : ''
+      parsed = new URL(url)
     } catch {
       return ''
     }
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return ''
+    // what follows the host, as written (the parser would already have resolved a climb)
+    path = url.replace(/^https?:\/\/[^/?#]*/i, '')
+  } else {
+    // a relative path is only ours when the store itself is served from this origin
+    if (!storeRoot.startsWith('/') || storeRoot.startsWith('//')) return ''
+    if (!url.startsWith(storeRoot) || url.startsWith('//')) return ''
+    path = url
   }
-  // a relative path is only ours when the store itself is served from this origin
-  if (!storeRoot.startsWith('/') || storeRoot.startsWith('//')) return ''
-  if (!url.startsWith(storeRoot) || url.startsWith('//')) return ''
-  if (url.split(/[/?#]/).some((part) => part === '..' || part === '.')) return ''
-  return url
+  return plainPath(path) ? url : ''
+}
+
+/**
+ * True when a URL's path neither climbs nor hides a separator, decoded as often as it takes to
+ * stand still (a browser resolves "%2e%2e" as ".."; a server may decode twice). The query is not
+ * looked at: signed object-store URLs carry encoded slashes there.
+ */
+export function plainPath(path: string): boolean {
+  let current = path.split(/[?#]/)[0] ?? ''
+  for (let round = 0; round < 8; round++) {
+    if (/%(2f|5c)/i.test(current) || current.includes('\\')) return false
+    // eslint-disable-next-line no-control-regex -- a decoded control character is refused
+    if (/[\u0000-\u001f\u007f]/.test(current)) return false
+    if (current.split('/').some((part) => part === '..' || part === '.')) return false
+    let next: string
+    try {
+      next = decodeURIComponent(current)
+    } catch {
+      return false
+    }
+    if (next === current) return true
+    current = next
+  }
+  // still changing after this many rounds: nobody encodes a picture path like that
+  return false
 }
 
 function parseObject(text: unknown): Record<string, unknown> | undefined {

@@ -1,5 +1,6 @@
 // What the app's client and the messaging hub say to each other over the WebSocket: one JSON
 // frame per request, per reply and per pushed event. The hub decides the sender from the session.
+import type { CatchUp } from './engine'
 import type { ImConversation, ImMessage, ImProfile, MessagePage, MessagePayload, MessageType } from './types'
 
 export interface RequestArgs {
@@ -7,19 +8,24 @@ export interface RequestArgs {
   logout: Record<string, never>
   conversations: Record<string, never>
   messages: { conversationID: string; nextReqMessageID?: string; count?: number }
-  send: { to: string; type: MessageType; payload: MessagePayload }
+  /** `clientId`: the draft's own id; the hub keeps one message per sender and client id */
+  send: { to: string; type: MessageType; payload: MessagePayload; clientId?: string }
   read: { conversationID: string }
   profile: { avatar?: string; nick?: string }
+  /** the signed-in user's messages numbered after `after` (a catch-up after a lost connection) */
+  since: { after: number }
 }
 
 export interface ReplyData {
-  login: { userID: string }
+  /** `last`: the user's newest message number, where a later catch-up starts */
+  login: { userID: string; last: number }
   logout: Record<string, never>
   conversations: ImConversation[]
   messages: MessagePage
   send: ImMessage
   read: { count: number }
   profile: ImProfile
+  since: CatchUp
 }
 
 export type RequestOp = keyof RequestArgs

@@ -2,7 +2,7 @@
 // frame signs in with the user id and the back-end-issued signature; the hub refuses anything
 // else until that succeeded, and closes the socket when the signature is not good.
 import type { ImLink, LinkHooks } from './client'
-import { HUB_PATH, MAX_FRAME_BYTES, type EventFrame, type ReplyFrame, type RequestOp } from './protocol'
+import { HUB_PATH, MAX_FRAME_BYTES, type EventFrame, type ReplyData, type ReplyFrame, type RequestOp } from './protocol'
 import { IM_ERROR, ImError } from './types'
 
 export interface SocketLinkOptions {
@@ -83,7 +83,7 @@ export function createSocketLink(options: SocketLinkOptions = {}): ImLink {
     open(userID, userSig, appId, hooks) {
       const Impl = options.WebSocketImpl ?? globalThis.WebSocket
       if (!Impl) return Promise.reject(new ImError(IM_ERROR.NETWORK, 'WebSocket is not available'))
-      return new Promise<void>((resolve, reject) => {
+      return new Promise<ReplyData['login']>((resolve, reject) => {
         let ws: WebSocket
         try {
           ws = new Impl(hubUrl(options.url))
@@ -104,10 +104,10 @@ export function createSocketLink(options: SocketLinkOptions = {}): ImLink {
         }
         ws.onopen = () => {
           send(ws, 'login', { userID, userSig, appId }).then(
-            () => {
+            (reply) => {
               signedIn = true
               socket = ws
-              resolve()
+              resolve(reply as ReplyData['login'])
             },
             (error: Error) => {
               ws.close()
@@ -128,6 +128,20 @@ export function createSocketLink(options: SocketLinkOptions = {}): ImLink {
       } finally {
         failAll(new ImError(IM_ERROR.NETWORK, 'logged out'))
         ws.close()
+      }
+    },
+
+    drop() {
+      const ws = socket
+      socket = undefined
+      failAll(new ImError(IM_ERROR.NETWORK, 'the messaging connection was dropped'))
+      if (!ws) return
+      ws.onclose = null
+      ws.onmessage = null
+      try {
+        ws.close()
+      } catch {
+        // already gone
       }
     },
 

@@ -10,7 +10,15 @@ export const EVENT = {
   MESSAGE_READ_BY_PEER: 'im.messageReadByPeer',
   CONVERSATION_LIST_UPDATED: 'im.conversationListUpdated',
   KICKED_OUT: 'im.kickedOut',
+  /** data: { state: ConnectionState } */
+  CONNECTION_STATE_CHANGED: 'im.connectionStateChanged',
 } as const
+
+/**
+ * out: not logged in; connecting: the first login is under way; ready; down: the connection was
+ * lost while logged in and the client is coming back by itself.
+ */
+export type ConnectionState = 'out' | 'connecting' | 'ready' | 'down'
 
 export type ImEventName = (typeof EVENT)[keyof typeof EVENT]
 
@@ -68,6 +76,10 @@ export interface ImMessage {
   isPeerRead: boolean
   status: 'unSend' | 'sending' | 'success' | 'fail'
   payload: MessagePayload
+  /** the message's number in the signed-in user's feed (set by the service); catch-up counts by it */
+  seq?: number
+  /** the draft id the sender's client gave it; sending the same draft again is answered, not stored twice */
+  clientId?: string
 }
 
 export interface ImProfile {
@@ -133,7 +145,11 @@ export const UPLOAD_PLUGIN = 'upload-plugin'
 
 export interface TimClient {
   readonly appId: number
-  login(options: { userID: string; userSig: string }): Promise<ImResponse<{ repeatLogin: boolean }>>
+  /**
+   * `renewSignature` is asked for a fresh signature when the service refuses the held one while
+   * the client comes back after a lost connection.
+   */
+  login(options: { userID: string; userSig: string; renewSignature?: () => Promise<string> }): Promise<ImResponse<{ repeatLogin: boolean }>>
   logout(): Promise<ImResponse<Record<string, never>>>
   on<T = unknown>(name: ImEventName, handler: ImHandler<T>): void
   off<T = unknown>(name: ImEventName, handler: ImHandler<T>): void
@@ -148,8 +164,11 @@ export interface TimClient {
   updateMyProfile(options: { avatar?: string; nick?: string }): Promise<ImResponse<ImProfile>>
   setLogLevel(level: number): void
   registerPlugin(plugins: Record<string, unknown>): void
-  /** the user id of the current login, '' when logged out */
+  /** the user id of the current login (also while the connection is down), '' when logged out */
   loggedInUser(): string
+  connectionState(): ConnectionState
+  /** tries to come back now when the connection is down; true once it is ready */
+  reconnect(): Promise<boolean>
 }
 
 /** Error codes of the client (our own numbering). */
@@ -162,6 +181,8 @@ export const IM_ERROR = {
   TIMEOUT: 2006,
   UPLOAD: 2007,
   REFUSED: 2008,
+  /** the client knows the connection is down: nothing was sent */
+  DISCONNECTED: 2009,
 } as const
 
 export class ImError extends Error {

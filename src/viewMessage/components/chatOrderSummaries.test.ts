@@ -7,9 +7,9 @@ function lookup(members: unknown[], orders: unknown[]): OrderLookup & { asked: u
   const asked: unknown[] = []
   return {
     asked,
-    findMembers: async (name) => {
+    findMember: async (name) => {
       asked.push(['members', name])
-      return members
+      return members[0]
     },
     ordersOf: async (id) => {
       asked.push(['orders', id])
@@ -21,15 +21,26 @@ function lookup(members: unknown[], orders: unknown[]): OrderLookup & { asked: u
 const order = (sn: string, memberName = 'wanglihua') => ({ sn, memberName, orderItems: [{ name: '保洁' }], payAmt: 100, remark: '' })
 
 describe('the order picker list', () => {
-  it('takes the member whose name is exactly the peer id, not a partial match listed first', async () => {
-    const l = lookup([{ id: 9, name: 'wanglihua2' }, { id: 5, name: 'wanglihua' }], [order('A'), order('B')])
+  it('takes the first member the back end finds and its orders', async () => {
+    const l = lookup([{ id: 5, name: 'wanglihua' }], [order('A'), order('B')])
     const list = await loadOrderSummaries('wanglihua', l)
     expect(l.asked).toEqual([['members', 'wanglihua'], ['orders', 5]])
     expect(list.map((o) => [o.sn, o.isShowMore])).toEqual([['A', false], ['B', false]])
   })
 
+  it('a loose match of the back end shows none of the other customer’s orders', async () => {
+    const l = lookup([{ id: 9, name: 'wanglihua2' }], [order('X', 'wanglihua2'), { ...order('Y'), memberName: undefined }])
+    expect(await loadOrderSummaries('wanglihua', l)).toEqual([])
+    expect(l.asked).toEqual([['members', 'wanglihua'], ['orders', 9]])
+  })
+
+  it('keeps the order items as the back end gives them', async () => {
+    const item = { name: '保洁', thuImg: 'a.png', price: 100, skuId: 77, extra: { x: 1 } }
+    const [summary] = await loadOrderSummaries('wanglihua', lookup([{ id: 5 }], [{ ...order('A'), orderItems: [item, 'junk'] }]))
+    expect(summary?.orderItems).toEqual([item])
+  })
+
   it.each([
-    ['only partial matches', [{ id: 9, name: 'wanglihua2' }]],
     ['no member at all', []],
     ['a member without an id', [{ name: 'wanglihua' }]],
   ])('shows no orders for %s', async (_case, members) => {

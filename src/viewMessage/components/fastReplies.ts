@@ -7,6 +7,14 @@ import type { SignedInUser } from '@/store'
 export const FAST_REPLY_LIMIT = 10
 export const FAST_REPLY_MAX_CHARS = 50
 
+/**
+ * The phrase as the box holds it while it is typed: no blanks in front, at most 50 characters
+ * counted by code point as the back end counts them (an emoji is one character, not two).
+ */
+export function typedReply(value: string): string {
+  return [...value.replace(/^\s+/, '')].slice(0, FAST_REPLY_MAX_CHARS).join('')
+}
+
 export function shopIdOf(): number | string {
   return getStoredRecord<SignedInUser>('info')?.storeId ?? ''
 }

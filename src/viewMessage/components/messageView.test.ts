@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { MessagePayload } from '@/platform/im'
 import { chatTitle, messageViewOf, orderSummaryOf, projectSummaryOf, shownMessages, storedPicture } from './messageView'
+import { orderItemView } from '@/common/types/chat'
 
 const order = {
   isShowMore: true,
@@ -17,9 +18,13 @@ const custom = (data: string, description: string): { payload: MessagePayload } 
 describe('messageViewOf: what a bubble shows', () => {
   it.each([
     ['a text, blanks and line breaks kept', { payload: { text: ' 你好\n<b>x</b> ' } }, { kind: 'text', text: ' 你好\n<b>x</b> ' }],
-    ['an image message', { payload: { imageInfoArray: [{ imageUrl: 'https://img.example/a.png', width: 1, height: 1, type: 0 }] } }, { kind: 'image', url: 'https://img.example/a.png' }],
+    ['an image message from the store', { payload: { imageInfoArray: [{ imageUrl: '/oss/timimgs/a.png', width: 1, height: 1, type: 0 }] } }, { kind: 'image', url: '/oss/timimgs/a.png' }],
+    // pictures come from the store and the listed origins only: nothing else is requested
+    ['an image message from another origin', { payload: { imageInfoArray: [{ imageUrl: 'https://img.example/a.png', width: 1, height: 1, type: 0 }] } }, { kind: 'empty' }],
+    ['an image message that climbs out of the store encoded', { payload: { imageInfoArray: [{ imageUrl: '/oss/%2e%2e/__test__/order-model?orderModel=4', width: 1, height: 1, type: 0 }] } }, { kind: 'empty' }],
     ['an image message with a script URL', { payload: { imageInfoArray: [{ imageUrl: 'javascript:alert(1)', width: 1, height: 1, type: 0 }] } }, { kind: 'empty' }],
-    ['a picture by URL (never JSON)', custom('timImageInfo', 'https://img.example/b.jpg'), { kind: 'image', url: 'https://img.example/b.jpg' }],
+    ['a picture by URL from another origin', custom('timImageInfo', 'https://img.example/b.jpg'), { kind: 'empty' }],
+    ['a picture by URL (never JSON) climbing twice encoded', custom('timImageInfo', '/oss/%252e%252e/kv_admin/x'), { kind: 'empty' }],
     ['a picture by URL from our own store', custom('timImageInfo', '/oss/timimgs/1.png'), { kind: 'image', url: '/oss/timimgs/1.png' }],
     ['a picture by data: URL', custom('timImageInfo', 'data:image/svg+xml,<svg onload=alert(1)>'), { kind: 'empty' }],
     ['a picture whose description is JSON', custom('timImageInfo', '{"url":"https://img.example/b.jpg"}'), { kind: 'empty' }],
@@ -41,11 +46,16 @@ describe('messageViewOf: what a bubble shows', () => {
 describe('card summaries', () => {
   it.each([
     ['empty description', '', { isShowMore: false, orderItems: [] }],
-    ['missing fields', '{"payAmt":"990","orderItems":[null,{"name":3}]}', { isShowMore: false, orderItems: [{ name: '3' }], payAmt: 990 }],
+    // the item records travel as they are; what a card draws of them is read with its type
+    ['missing fields', '{"payAmt":"990","orderItems":[null,{"name":3}]}', { isShowMore: false, orderItems: [{ name: 3 }], payAmt: 990 }],
     ['wrong types are dropped', '{"payAmt":{},"sn":[1],"orderItems":"x"}', { isShowMore: false, orderItems: [] }],
     ['not JSON', '<img src=x>', { isShowMore: false, orderItems: [] }],
   ])('order card, %s', (_case, description, summary) => {
     expect(JSON.parse(JSON.stringify(orderSummaryOf({ data: 'timOrderInfo', description })))).toEqual(summary)
+  })
+
+  it('draws an item field by field with its type', () => {
+    expect(orderItemView({ name: 3, thuImg: { src: 'x' }, serviceTime: '180', skuId: 7 })).toEqual({ name: '3', serviceTime: 180 })
   })
 
   it.each([

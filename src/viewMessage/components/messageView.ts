@@ -2,7 +2,7 @@
 // the back end: texts stay texts, pictures must pass the URL check, and a card whose content does
 // not parse becomes an empty card instead of breaking the list.
 import config from '@/config'
-import { CUSTOM_KIND, isResetPayload, safeMediaUrl, type ImMessage, type MessagePayload } from '@/platform/im'
+import { CUSTOM_KIND, isResetPayload, pictureUrl, type ImMessage, type MessagePayload } from '@/platform/im'
 import { toOrderSummary, toProjectSummary, type OrderSummary, type ProjectSummary } from '@/common/types/chat'
 
 export type MessageView =
@@ -37,20 +37,20 @@ export function projectSummaryOf(payload: MessagePayload | undefined): ProjectSu
 /** A picture key of the back end behind the object-store root, when it is a key we may show. */
 export function storedPicture(key: unknown, root: string = config.ossUrl): string {
   if (typeof key !== 'string' || key === '') return ''
-  return safeMediaUrl(`${root}${key}`, root)
+  return pictureUrl(`${root}${key}`, root)
 }
 
 export function messageViewOf(message: Pick<ImMessage, 'payload'>): MessageView {
   const p = message.payload ?? {}
   if (typeof p.text === 'string') return { kind: 'text', text: p.text }
   if (Array.isArray(p.imageInfoArray)) {
-    const url = safeMediaUrl(p.imageInfoArray[0]?.imageUrl)
+    const url = pictureUrl(p.imageInfoArray[0]?.imageUrl)
     return url ? { kind: 'image', url } : { kind: 'empty' }
   }
   switch (p.data) {
     case CUSTOM_KIND.IMAGE: {
       // the description is the URL itself, never JSON
-      const url = safeMediaUrl(p.description)
+      const url = pictureUrl(p.description)
       return url ? { kind: 'image', url } : { kind: 'empty' }
     }
     case CUSTOM_KIND.ORDER:
@@ -68,9 +68,7 @@ export function shownMessages<T extends Pick<ImMessage, 'payload'>>(messages: T[
 }
 
 /** The chat's title: the peer id's first three characters and two asterisks. */
-export function chatTitle(uname: string): string {
-  return `${[...uname].slice(0, 3).join('')}**`
-}
+export { peerTitle as chatTitle } from '@/mixins/useTim'
 
 /** One of the app's default pictures (icons, default avatars) in the object store. */
 export function defaultPicture(name: string): string {

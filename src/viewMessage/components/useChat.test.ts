@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createMemoryTim, TYPES, type MemoryTim } from '@/platform/im'
-import { useChat, type ChatTim } from './useChat'
+import { createMemoryTim, IM_ERROR, TYPES, type MemoryTim } from '@/platform/im'
+import { CARD_TOO_LONG, MessageTooLong, TEXT_TOO_LONG, useChat, type ChatTim } from './useChat'
 
 const SHOP = 'demoshop'
 const PEER = 'wanglihua'
@@ -14,7 +14,7 @@ function chatTim(): ChatTim {
     createCustomMessage: (peer, payload) => client.createCustomMessage({ to: peer, payload }),
     sendMessage: (message) => client.sendMessage(message),
     setMessageRead: (conversationID) => client.setMessageRead({ conversationID }),
-    onSDKREADY: async () => undefined,
+    onSDKREADY: async () => true,
   }
 }
 
@@ -112,5 +112,71 @@ describe('useChat arrivals, receipts and sending', () => {
     expect(chat.list.value).toEqual([])
     await chat.sendCustom({ data: 'timOrderInfo', description: '{"sn":"KV1"}' })
     expect(chat.list.value.map((m) => m.payload.data)).toEqual(['timOrderInfo'])
+  })
+})
+
+describe('useChat: a text whose send got no answer', () => {
+  const peerGot = () => texts(client.engine.conversationWith(PEER, SHOP))
+  const draftIds = () => new Set(client.calls.filter((c) => c.op === 'send').map((c) => (c.args as { clientId?: string }).clientId)).size
+
+  it.each([
+    // how the first send ends, what the customer has, how many drafts went, what the chat shows
+    ['its answer timed out', 'timeOut', ['明天见'], 1],
+    ['the connection dropped before its answer', 'drop', ['明天见'], 1],
+    ['the service refused it', 'fail', ['明天见'], 1],
+  ])('%s: taps while it is down fail at once, and the same text after it is back goes as the same draft', async (_case, first, customerHas, drafts) => {
+    const chat = useChat(chatTim(), () => PEER, () => onTop)
+    if (first === 'fail') client.failNext('send')
+    else client.loseNextAnswer(first as 'drop' | 'timeOut')
+    await expect(chat.sendText('明天见')).rejects.toThrow()
+    if (first !== 'fail') await expect(chat.sendText('明天见')).rejects.toMatchObject({ code: IM_ERROR.DISCONNECTED })
+    await client.reconnect()
+    await chat.sendText('明天见')
+    expect(peerGot()).toEqual(customerHas)
+    expect(draftIds()).toBe(drafts)
+    expect(texts(chat.list.value)).toEqual(customerHas)
+  })
+
+  it.each([
+    ['a changed text is a new message', '明天见！', ['明天见', '明天见！'], 2],
+    ['the same text after one that went through is a new message', '明天见', ['明天见', '明天见'], 2],
+  ])('%s', async (_case, second, customerHas, drafts) => {
+    const chat = useChat(chatTim(), () => PEER, () => onTop)
+    await chat.sendText('明天见')
+    await chat.sendText(second)
+    expect(peerGot()).toEqual(customerHas)
+    expect(draftIds()).toBe(drafts)
+  })
+
+  it('shows it and lets the input bar go of it when the catch-up finds it went through', async () => {
+    const delivered: string[] = []
+    const chat = useChat(chatTim(), () => PEER, () => onTop, { onDraftDelivered: (text) => delivered.push(text) })
+    client.on('im.messageReceived', (e) => chat.onArrived(e.data as never))
+    client.loseNextAnswer('timeOut')
+    await expect(chat.sendText('九点到')).rejects.toThrow()
+    await client.reconnect()
+    expect(delivered).toEqual(['九点到'])
+    expect(texts(chat.list.value)).toEqual(['九点到'])
+    // settled: the same text typed again later is a new message
+    await chat.sendText('九点到')
+    expect(peerGot()).toEqual(['九点到', '九点到'])
+  })
+})
+
+describe('useChat: sizes the service refuses', () => {
+  it.each([
+    ['a text of 5,000 UTF-16 units', () => ({ text: '长'.repeat(5000) }), null],
+    ['a text of 5,001 units', () => ({ text: '长'.repeat(5001) }), TEXT_TOO_LONG],
+    ['a text of 2,501 emoji (5,002 units)', () => ({ text: '😀'.repeat(2501) }), TEXT_TOO_LONG],
+    ['a card of 20,000 units', () => ({ card: 'x'.repeat(20000) }), null],
+    ['a card of 20,001 units', () => ({ card: 'x'.repeat(20001) }), CARD_TOO_LONG],
+  ])('%s', async (_case, make, refusal) => {
+    const chat = useChat(chatTim(), () => PEER, () => onTop)
+    const what = make()
+    const sending = 'text' in what ? chat.sendText(what.text ?? '') : chat.sendCustom({ data: 'timOrderInfo', description: what.card ?? '' })
+    if (refusal) {
+      await expect(sending).rejects.toThrow(new MessageTooLong(refusal))
+      expect(client.calls.filter((c) => c.op === 'send')).toEqual([])
+    } else await expect(sending).resolves.toMatchObject({ status: 'success' })
   })
 })

@@ -2,7 +2,7 @@
 // sending. The message records are the client's own objects (read receipts find them by ID), kept
 // in a shallow list so 500 of them cost nothing to watch; a change to a record renews the list.
 import { shallowRef } from 'vue'
-import { conversationIdOf, type ImMessage } from '@/platform/im'
+import { conversationIdOf, LIMITS, type ImMessage } from '@/platform/im'
 import type { TimMixin } from '@/mixins/useTim'
 import { shownMessages } from './messageView'
 
@@ -15,8 +15,31 @@ export interface OlderPage {
   added: number
 }
 
-export function useChat(tim: ChatTim, peer: () => string, isOnTop: () => boolean) {
+/** A message the service would refuse for its size; nothing was sent. The message is the merchant's text. */
+export class MessageTooLong extends Error {
+  constructor(text: string) {
+    super(text)
+    this.name = 'MessageTooLong'
+  }
+}
+
+// the service counts UTF-16 units
+export const TEXT_TOO_LONG = `消息过长，最多${LIMITS.text}字`
+export const CARD_TOO_LONG = '卡片内容过长，无法发送'
+
+export interface ChatOptions {
+  /**
+   * A text whose send got no answer turned out to have gone through (a catch-up brought it):
+   * the input bar may let go of it.
+   */
+  onDraftDelivered?: (text: string) => void
+}
+
+export function useChat(tim: ChatTim, peer: () => string, isOnTop: () => boolean, options: ChatOptions = {}) {
   const list = shallowRef<ImMessage[]>([])
+  // The last text that went out without an answer: sending the same text again sends this very
+  // draft (its id tells the service it is a repeat), so a lost answer never makes two messages.
+  let unanswered: { text: string; message: ImMessage } | undefined
   let nextReqMessageID = ''
   const isCompleted = shallowRef(false)
 
@@ -100,8 +123,18 @@ export function useChat(tim: ChatTim, peer: () => string, isOnTop: () => boolean
       return true
     })
     if (fresh.length) list.value = [...list.value, ...fresh]
+    settleDraft(fresh)
     void reportRead()
     return true
+  }
+
+  /** The unanswered draft is among these: it went through after all. */
+  function settleDraft(messages: ImMessage[]): void {
+    const pending = unanswered
+    const id = pending?.message.clientId
+    if (!pending || !id || !messages.some((m) => m.clientId === id)) return
+    unanswered = undefined
+    options.onDraftDelivered?.(pending.text)
   }
 
   /** The peer read these: their records on screen get the read mark. */
@@ -129,8 +162,23 @@ export function useChat(tim: ChatTim, peer: () => string, isOnTop: () => boolean
     if (!list.value.some((m) => m.ID === message.ID)) list.value = [...list.value, message]
   }
 
-  const sendText = (text: string) => send(tim.createTextMessage(peer(), text))
-  const sendCustom = (payload: { data: string; description: string }) => send(tim.createCustomMessage(peer(), payload))
+  /** Sends a text; the same text as an unanswered one goes as that same draft again. */
+  async function sendText(text: string): Promise<ImMessage> {
+    if (text.length > LIMITS.text) throw new MessageTooLong(TEXT_TOO_LONG)
+    const message = unanswered?.text === text ? unanswered.message : tim.createTextMessage(peer(), text)
+    unanswered = undefined
+    try {
+      return await send(message)
+    } catch (error) {
+      if (message.status !== 'success') unanswered = { text, message }
+      throw error
+    }
+  }
+
+  async function sendCustom(payload: { data: string; description: string }): Promise<ImMessage> {
+    if (payload.description.length > LIMITS.customDescription) throw new MessageTooLong(CARD_TOO_LONG)
+    return send(tim.createCustomMessage(peer(), payload))
+  }
 
   return { list, isCompleted, loadFirst, loadOlder, onArrived, onRead, sendText, sendCustom, append, reportRead }
 }

@@ -123,7 +123,7 @@ describe('the grab popup', () => {
 
   it('marks the platform conversation read whenever the client is ready or a message came', async () => {
     await mountPopup(false)
-    await api.hooks.current!.afterTimSdkLoad!()
+    await api.hooks.current!.afterTimSdkLoad!({ ok: true })
     expect(api.setMessageRead).toHaveBeenCalledWith('C2Cadministrator')
   })
 
