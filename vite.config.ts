@@ -3,7 +3,8 @@ import { build, loadEnv, type Plugin } from 'vite'
 import { existsSync } from 'node:fs'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { contentSecurityPolicy } from './src/config/csp'
+import type { AcceptedPlugin } from 'postcss'
+import { contentSecurityPolicy, localFontSources } from './src/config/csp'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -38,6 +39,21 @@ function cspMeta(mode: string): Plugin {
   }
 }
 
+/**
+ * The UI kit's icon font is inline in its CSS, with a copy on the kit's CDN as a fallback: the page's
+ * policy would block that fetch (and say so in the console on every start), so it is taken out.
+ */
+const localFonts: AcceptedPlugin = {
+  postcssPlugin: 'kv-local-fonts',
+  AtRule: {
+    'font-face': (rule) => {
+      rule.walkDecls('src', (decl) => {
+        decl.value = localFontSources(decl.value)
+      })
+    },
+  },
+}
+
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 
 /**
@@ -62,6 +78,7 @@ function mapPage(mode: string): Plugin {
         logLevel: 'warn',
         plugins: [cspMeta(mode)],
         resolve: { alias },
+        css: { postcss: { plugins: [localFonts] } },
         build: { outDir, emptyOutDir: false, chunkSizeWarningLimit: 600, rollupOptions: { input: { map: `${root}static/html/map.html` } } },
       })
     },
@@ -71,6 +88,7 @@ function mapPage(mode: string): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), cspMeta(mode), mapPage(mode)],
   resolve: { alias },
+  css: { postcss: { plugins: [localFonts] } },
   // The demo build is served by the fake back end at its root.
   base: './',
   server: { proxy: fakeProxy },
