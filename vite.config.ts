@@ -56,30 +56,65 @@ const localFonts: AcceptedPlugin = {
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 
+/** The map library's module: an entry of the app's build of its own, imported by the map page. */
+const mapLibrary = `${root}src/platform/map/leaflet.ts`
+
 /**
  * The embedded map page (static/html/map.html) is built on its own after the app, into the same
- * folder: as a second entry of the app's build it would pull shared helpers out of the first
- * screen's chunks and change what the first screen loads.
+ * folder: as a second page of the app's build it would pull shared helpers out of the first
+ * screen's chunks and change what the first screen loads. It takes the map library from the app's
+ * build (an entry there, `mapLibrary`, so its file keeps its exports): one copy for the map page,
+ * the phone's map view and the place map, fetched and cached once.
  */
 function mapPage(mode: string): Plugin {
   let outDir = ''
+  let library: { file: string; css: string[] } | undefined
   return {
     name: 'kv-map-page',
     apply: 'build',
     configResolved(config) {
       outDir = config.build.outDir
     },
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.isEntry && chunk.facadeModuleId === mapLibrary) {
+          library = { file: chunk.fileName, css: [...(chunk.viteMetadata?.importedCss ?? [])] }
+        }
+      }
+    },
     async closeBundle() {
+      if (!library) throw new Error('the map library is no entry of the app build')
+      const { file, css } = library
+      // the page is static/html/map.html, its script assets/map-*.js
+      const fromPage = (name: string) => `../../${name}`
       await build({
         configFile: false,
         mode,
         root,
         base: './',
         logLevel: 'warn',
-        plugins: [cspMeta(mode)],
+        plugins: [
+          cspMeta(mode),
+          {
+            name: 'kv-map-library',
+            transformIndexHtml: () => [
+              { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: fromPage(file) }, injectTo: 'head' },
+              ...css.map((name) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: fromPage(name) }, injectTo: 'head' as const })),
+            ],
+          },
+        ],
         resolve: { alias },
         css: { postcss: { plugins: [localFonts] } },
-        build: { outDir, emptyOutDir: false, chunkSizeWarningLimit: 600, rollupOptions: { input: { map: `${root}static/html/map.html` } } },
+        build: {
+          outDir,
+          emptyOutDir: false,
+          chunkSizeWarningLimit: 600,
+          rollupOptions: {
+            input: { map: `${root}static/html/map.html` },
+            external: [mapLibrary],
+            output: { paths: { [mapLibrary]: `./${file.replace(/^assets\//, '')}` } },
+          },
+        },
       })
     },
   }
@@ -99,9 +134,12 @@ export default defineConfig(({ mode }) => ({
     // The tab-bar pictures stay files: inlined they would ride in the first screen's script.
     assetsInlineLimit: (file: string) => (file.includes('/static/image/index/') ? false : undefined),
     rollupOptions: {
+      // the map library's entry keeps its export for the map page
+      preserveEntrySignatures: 'exports-only',
       // Outside production builds a component gallery page is built beside the app for the browser walks.
       input: {
         main: `${root}index.html`,
+        leaflet: mapLibrary,
         ...(mode !== 'production' && existsSync(`${root}src/dev/gallery.html`) ? { gallery: `${root}src/dev/gallery.html` } : {}),
       },
     },

@@ -45,7 +45,9 @@ export const config: AppConfig = makeConfig(buildFlags, settings)
  * The API address of both back ends the build is configured with (the page's content policy lets
  * it reach both): the request client's worker calls nothing outside them.
  */
-export const apiBaseUrls: readonly string[] = [...new Set([true, false].map((isTest) => makeConfig({ ...buildFlags, isTest }, settings).baseUrl))]
+export function apiBaseUrls(): string[] {
+  return [...new Set([true, false].map((isTest) => makeConfig({ ...buildFlags, isTest }, settings).baseUrl))]
+}
 
 /** Web root of the merchant notice page (a deployment setting of its own). */
 export const noticeWebRoot = env('VITE_NOTICE_WEB_ROOT', '/notice/')

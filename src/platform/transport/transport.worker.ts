@@ -4,4 +4,4 @@
 import { apiBaseUrls } from '@/config'
 import { serveCalls, type WorkerScope } from './serve'
 
-serveCalls(self as unknown as WorkerScope, apiBaseUrls, self.location.href)
+serveCalls(self as unknown as WorkerScope, apiBaseUrls(), self.location.href)
