@@ -77,8 +77,12 @@ let editorPlugin: Promise<unknown> | undefined
 
 function loadEditor(): Promise<unknown> {
   editorPlugin ??= Promise.all([import('@geoman-io/leaflet-geoman-free'), import('@geoman-io/leaflet-geoman-free/dist/leaflet-geoman.css')]).then(
-    // the map was made before the plug-in came: it gets the plug-in's part now (each polygon when edited)
-    () => L.PM.reInitLayer(map),
+    // The map was made before the plug-in came: it gets the part the plug-in gives a new map (each
+    // polygon gets its own when edited). The plug-in's re-init takes a map, its types only a layer.
+    () => {
+      L.PM.reInitLayer(map as unknown as L.Layer)
+      map.pm.setGlobalOptions({})
+    },
     (error: unknown) => {
       editorPlugin = undefined // another tap tries again
       throw error
