@@ -37,6 +37,7 @@ async function watch(page: Page, origin: string): Promise<Watched> {
 test('a start, a sign-in and a crop load nothing the policy refuses, and nothing from another host', async ({ page, baseURL }) => {
   const watched = await watch(page, baseURL ?? '')
   await openLogin(page)
+  await expect(page.getByTestId('splash')).toBeHidden()
   await settledShot(page, 'policy-login')
   await submitLogin(page, accounts.direct)
   await expectTopRoute(page, landingRoute(accounts.direct))
