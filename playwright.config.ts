@@ -1,10 +1,59 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import { createServer, type Server } from 'node:net'
 
 // One fake back end process serves one independent world per worker, on consecutive ports.
 const workers = Number(process.env.E2E_WORKERS) || 4
-if (!process.env.E2E_PORT) process.env.E2E_PORT = String(20000 + (process.pid % 20000))
+
+/** Listens on a port of 127.0.0.1 (0: any free one the system gives); undefined when it is taken. */
+function hold(port: number): Promise<Server | undefined> {
+  return new Promise((resolve) => {
+    const server = createServer()
+    server.once('error', () => resolve(undefined))
+    server.listen(port, '127.0.0.1', () => resolve(server))
+  })
+}
+
+/**
+ * Blocks of consecutive ports that are free now, one block of each size: the system names a free
+ * port and the ones after it are tried, all held until every block is found, so that no two blocks
+ * meet. Another run on the machine, or any program, may hold any fixed number.
+ */
+async function freePortBlocks(sizes: number[]): Promise<number[]> {
+  const held: Server[] = []
+  const bases: number[] = []
+  try {
+    for (const size of sizes) {
+      const wanted = bases.length + 1
+      for (let tries = 0; bases.length < wanted; tries++) {
+        if (tries === 50) throw new Error(`no ${size} free consecutive ports on 127.0.0.1`)
+        const first = await hold(0)
+        if (!first) continue
+        const base = (first.address() as { port: number }).port
+        const block = [first]
+        for (let i = 1; i < size; i++) {
+          const next = base + i <= 65535 ? await hold(base + i) : undefined
+          if (!next) break
+          block.push(next)
+        }
+        held.push(...block)
+        if (block.length === size) bases.push(base)
+      }
+    }
+    return bases
+  } finally {
+    await Promise.all(held.map((server) => new Promise((done) => server.close(done))))
+  }
+}
+
+// Chosen once, in the main process: the workers load this file again and find them in the
+// environment. The dev-loop walk takes its two (Vite, its fake) the same way.
+if (!process.env.E2E_PORT || !process.env.E2E_DEV_PORT) {
+  const [fakes, dev] = await freePortBlocks([workers, 2])
+  process.env.E2E_PORT ||= String(fakes)
+  process.env.E2E_DEV_PORT ||= String(dev)
+}
 const basePort = Number(process.env.E2E_PORT)
 const dist = process.env.KV_DIST || 'dist'
 

@@ -3,7 +3,8 @@ import { build, loadEnv, type Plugin } from 'vite'
 import { existsSync } from 'node:fs'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { contentSecurityPolicy } from './src/config/csp'
+import type { AcceptedPlugin } from 'postcss'
+import { contentSecurityPolicy, localFontSources } from './src/config/csp'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -39,31 +40,82 @@ function cspMeta(mode: string): Plugin {
   }
 }
 
+/**
+ * The UI kit's icon font is inline in its CSS, with a copy on the kit's CDN as a fallback: the page's
+ * policy would block that fetch (and say so in the console on every start), so it is taken out.
+ */
+const localFonts: AcceptedPlugin = {
+  postcssPlugin: 'kv-local-fonts',
+  AtRule: {
+    'font-face': (rule) => {
+      rule.walkDecls('src', (decl) => {
+        decl.value = localFontSources(decl.value)
+      })
+    },
+  },
+}
+
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
+
+/** The map library's module: an entry of the app's build of its own, imported by the map page. */
+const mapLibrary = `${root}src/platform/map/leaflet.ts`
 
 /**
  * The embedded map page (static/html/map.html) is built on its own after the app, into the same
- * folder: as a second entry of the app's build it would pull shared helpers out of the first
- * screen's chunks and change what the first screen loads.
+ * folder: as a second page of the app's build it would pull shared helpers out of the first
+ * screen's chunks and change what the first screen loads. It takes the map library from the app's
+ * build (an entry there, `mapLibrary`, so its file keeps its exports): one copy for the map page,
+ * the phone's map view and the place map, fetched and cached once.
  */
 function mapPage(mode: string): Plugin {
   let outDir = ''
+  let library: { file: string; css: string[] } | undefined
   return {
     name: 'kv-map-page',
     apply: 'build',
     configResolved(config) {
       outDir = config.build.outDir
     },
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.isEntry && chunk.facadeModuleId === mapLibrary) {
+          library = { file: chunk.fileName, css: [...(chunk.viteMetadata?.importedCss ?? [])] }
+        }
+      }
+    },
     async closeBundle() {
+      if (!library) throw new Error('the map library is no entry of the app build')
+      const { file, css } = library
+      // the page is static/html/map.html, its script assets/map-*.js
+      const fromPage = (name: string) => `../../${name}`
       await build({
         configFile: false,
         mode,
         root,
         base: './',
         logLevel: 'warn',
-        plugins: [cspMeta(mode)],
+        plugins: [
+          cspMeta(mode),
+          {
+            name: 'kv-map-library',
+            transformIndexHtml: () => [
+              { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: fromPage(file) }, injectTo: 'head' },
+              ...css.map((name) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: fromPage(name) }, injectTo: 'head' as const })),
+            ],
+          },
+        ],
         resolve: { alias },
-        build: { outDir, emptyOutDir: false, chunkSizeWarningLimit: 600, rollupOptions: { input: { map: `${root}static/html/map.html` } } },
+        css: { postcss: { plugins: [localFonts] } },
+        build: {
+          outDir,
+          emptyOutDir: false,
+          chunkSizeWarningLimit: 600,
+          rollupOptions: {
+            input: { map: `${root}static/html/map.html` },
+            external: [mapLibrary],
+            output: { paths: { [mapLibrary]: `./${file.replace(/^assets\//, '')}` } },
+          },
+        },
       })
     },
   }
@@ -72,6 +124,7 @@ function mapPage(mode: string): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), cspMeta(mode), mapPage(mode)],
   resolve: { alias },
+  css: { postcss: { plugins: [localFonts] } },
   // The demo build is served by the fake back end at its root.
   base: './',
   server: { proxy: fakeProxy },
@@ -82,9 +135,12 @@ export default defineConfig(({ mode }) => ({
     // The tab-bar pictures stay files: inlined they would ride in the first screen's script.
     assetsInlineLimit: (file: string) => (file.includes('/static/image/index/') ? false : undefined),
     rollupOptions: {
+      // the map library's entry keeps its export for the map page
+      preserveEntrySignatures: 'exports-only',
       // Outside production builds a component gallery page is built beside the app for the browser walks.
       input: {
         main: `${root}index.html`,
+        leaflet: mapLibrary,
         ...(mode !== 'production' && existsSync(`${root}src/dev/gallery.html`) ? { gallery: `${root}src/dev/gallery.html` } : {}),
       },
     },

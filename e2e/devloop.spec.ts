@@ -6,7 +6,8 @@ import { test, expect } from '@playwright/test'
 import { expectTopRoute } from './fixtures'
 import { accounts, landingRoute, openLogin, submitLogin } from './auth'
 
-const devPort = Number(process.env.E2E_DEV_PORT) || Number(process.env.E2E_PORT) + 100
+// the suite's configuration picked two free ports in a row for it (E2E_DEV_PORT and the next)
+const devPort = Number(process.env.E2E_DEV_PORT)
 const devOrigin = `http://127.0.0.1:${devPort}`
 let dev: ChildProcess | undefined
 let output = ''

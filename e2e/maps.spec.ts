@@ -79,6 +79,35 @@ test('the merchant draws a city\'s service area on the map page, saves it and se
   expect(replaced[0]?.path).not.toEqual(records[0]?.path)
 })
 
+test('the map page and the phone\'s map view load one copy of the map library; the polygon editor loads to draw', async ({ page }) => {
+  const scripts: string[] = []
+  page.on('request', (request) => {
+    const file = /\/assets\/([^/?]+\.js)$/.exec(request.url())?.[1]
+    if (file && /leaflet|map/i.test(file)) scripts.push(file)
+  })
+  const library = () => [...new Set(scripts.filter((file) => /^leaflet-(?!geoman)/.test(file)))]
+  const editorPlugin = () => scripts.filter((file) => file.includes('geoman'))
+  await signIn(page, accounts.certified)
+  await top(page).getByTestId('shop-menu-row').filter({ hasText: '服务城市' }).click()
+  await expectTopRoute(page, 'viewUser/chooseServerCity')
+  const frame = await openArea(page, '深圳市')
+  expect(library()).toHaveLength(1)
+  expect(editorPlugin()).toEqual([])
+  await drawTriangle(frame, [[120, 160], [260, 170], [190, 300]])
+  expect(editorPlugin()).toHaveLength(1)
+
+  // the phone's own map view of another screen takes the same file (here from the browser's cache)
+  const [, shenzhen] = boundCities.certified
+  if (!shenzhen) throw new Error('seed: no second bound city')
+  const centre = regions.find((region) => region.id === shenzhen.areaId)?.center.split(',') ?? []
+  const query = new URLSearchParams({ areaId: String(shenzhen.areaId), areaName: shenzhen.areaName, longitude: centre[0] ?? '', latitude: centre[1] ?? '' })
+  await page.evaluate((hash) => (location.hash = hash), `#/viewLocation/serviceArea?${query.toString()}`)
+  await expectTopRoute(page, 'viewLocation/serviceArea')
+  await expect(top(page).getByTestId('serviceArea-map')).toHaveAttribute('data-basemap', 'vector')
+  expect(library()).toHaveLength(1)
+  expect(scripts.filter((file) => file.startsWith('leafletView-'))).toHaveLength(1)
+})
+
 test('a failed save keeps the map; editing the stored area again saves the same form', async ({ page, fake }) => {
   await signIn(page, accounts.certified)
   await top(page).getByTestId('shop-menu-row').filter({ hasText: '服务城市' }).click()

@@ -156,6 +156,24 @@ describe('the app and the notice page', () => {
   })
 
   it.each([
+    ['the page', '/'],
+    ['a script, which a worker takes its policy from', '/assets/main.js'],
+  ])('%s goes out with the app page\'s policy', async (_case, path) => {
+    const policy = (await get(path)).headers.get('content-security-policy') ?? ''
+    expect(policy).toMatch(/(^|; )connect-src 'self'(;|$)/)
+    expect(policy).toContain("script-src 'self';")
+  })
+
+  it.each(['/', '/assets/main.js', '/notice/shopnotice/index.html', '/kv_admin/admin/adUser/getAdUserInfo', '/no/such/file.png'])(
+    '%s says what a page may use of the phone and send as its referrer',
+    async (path) => {
+      const headers = (await get(path)).headers
+      expect(headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin')
+      expect(headers.get('permissions-policy')).toBe('geolocation=(self), camera=(), microphone=()')
+    },
+  )
+
+  it.each([
     ['an API answer', '/kv_admin/admin/adUser/getAdUserInfo'],
     ['an unknown operation', '/kv_admin/admin/nothing/here'],
     ['a test hook', '/__test__/calls'],

@@ -10,7 +10,7 @@ import { Hono } from 'hono'
 import { getRequestListener } from '@hono/node-server'
 import { API_PREFIX, apiRoutes, type HandlerMap } from './contract'
 import { loadModules, seedWorld } from './loader'
-import { appFiles, noticePage, objectStore } from './static'
+import { appFiles, noticePage, objectStore, PAGE_POLICY_HEADERS } from './static'
 import { HookError, hooks as baseHooks, type Hook } from './test-hooks'
 import { World } from './world'
 import type { FakeMode, Plugin, PluginContext, UpgradeHandler } from './plugin-api'
@@ -79,6 +79,7 @@ export async function createFake(options: FakeOptions = {}): Promise<Fake> {
   app.use('*', async (c, next) => {
     await next()
     if (!c.res.headers.has('X-Content-Type-Options')) c.res.headers.set('X-Content-Type-Options', 'nosniff')
+    for (const [name, value] of Object.entries(PAGE_POLICY_HEADERS)) c.res.headers.set(name, value)
   })
   const withHooks = mode === 'test' || mode === 'demo'
   app.get('/__test__/health', (c) => c.json({ ok: true, mode }))

@@ -69,6 +69,17 @@ export const APP_PAGE_CSP = contentSecurityPolicy({ apiRoots: [], ossUrl: '/oss/
 export const MAP_PAGE_CSP = contentSecurityPolicy({ apiRoots: [], ossUrl: '/oss/', noticeWebRoot: '/notice/', hubUrl: '' }, { frameAncestors: "'self'" })
 const MAP_PAGE_PATH = '/static/html/map.html'
 
+/**
+ * What a page of the app may use of the phone and send as its referrer: the address picker takes a
+ * location fix from the page itself; nothing takes the camera or the microphone; another site
+ * learns the origin only, never the screen's address. The fake sends both with every answer; a
+ * host of the app sends the same.
+ */
+export const PAGE_POLICY_HEADERS: Readonly<Record<string, string>> = {
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+  'Permissions-Policy': 'geolocation=(self), camera=(), microphone=()',
+}
+
 /** Built files carry their content hash in the name: a browser may keep them for good. */
 export const ASSET_CACHE = 'public, max-age=31536000, immutable'
 
@@ -91,8 +102,8 @@ export function pickEncoding(accept: string | undefined): 'br' | 'gzip' | undefi
 /** Compressed copies of the built files, made once per file version. */
 const compressed = new Map<string, { mtime: number; br: Uint8Array<ArrayBuffer>; gzip: Uint8Array<ArrayBuffer> }>()
 
-async function assetResponse(file: string, accept: string | undefined): Promise<Response | undefined> {
-  const plain = await fileResponse(file, { 'Cache-Control': ASSET_CACHE })
+async function assetResponse(file: string, accept: string | undefined, extra: Record<string, string>): Promise<Response | undefined> {
+  const plain = await fileResponse(file, { ...extra, 'Cache-Control': ASSET_CACHE })
   const encoding = pickEncoding(accept)
   if (!plain || !encoding || !TEXT_TYPES.has(extname(file).toLowerCase())) return plain
   const info = await stat(file)
@@ -118,16 +129,21 @@ export function appFiles(dir: string) {
     const path = c.req.path
     const file = safeJoin(dir, path.endsWith('/') ? `${path}index.html` : path)
     const headers: Record<string, string> = { 'Cache-Control': 'no-cache' }
-    if (file && extname(file).toLowerCase() === '.html') {
+    const type = file ? extname(file).toLowerCase() : ''
+    if (type === '.html') {
       const mapPage = path === MAP_PAGE_PATH
       headers['Content-Security-Policy'] = mapPage ? MAP_PAGE_CSP : APP_PAGE_CSP
       headers['X-Frame-Options'] = mapPage ? 'SAMEORIGIN' : 'DENY'
     }
+    // A worker takes its policy from its own script's answer, not from the page that starts it (the
+    // request client's worker would otherwise reach any host). For a script the page loads the
+    // header does nothing, so every script goes out with the page's policy.
+    const scriptPolicy: Record<string, string> = type === '.js' || type === '.mjs' ? { 'Content-Security-Policy': APP_PAGE_CSP } : {}
     const found =
       file &&
       (path.startsWith('/assets/')
-        ? await assetResponse(file, c.req.header('Accept-Encoding'))
-        : await fileResponse(file, headers))
+        ? await assetResponse(file, c.req.header('Accept-Encoding'), scriptPolicy)
+        : await fileResponse(file, { ...headers, ...scriptPolicy }))
     if (found) return found
     return c.text('Not found', 404)
   }

@@ -9,7 +9,7 @@ import { system, toPlatform, type System } from '@/platform/system'
 import { goLogin } from '@/common/goLogin'
 import { whiteList } from './whiteList'
 import { isRecord } from '@/common/types/record'
-import { fetchText, type TransportRequest } from './transport'
+import { fetchText, neverStarted, type TransportRequest } from '@/platform/transport'
 
 /** The result part of a reply. */
 export interface Rst<T = unknown, O = unknown> {
@@ -306,6 +306,11 @@ async function send(method: 'GET' | 'POST', url: string, payload: unknown): Prom
   try {
     text = await pending
   } catch (error) {
+    // a call the browser would not start fails alike whether the page or the worker was asked to make it
+    if (neverStarted(error)) {
+      console.error(`[request] ${method} ${pathOf(url)} could not start`, errorName(error))
+      return settle(fail(texts.notStarted))
+    }
     console.warn(`[request] ${method} ${pathOf(url)} transport failure`, errorName(error))
     return settle(fail(method === 'GET' ? texts.getTransport : texts.postTransport))
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contentSecurityPolicy, tileSource } from './csp'
+import { contentSecurityPolicy, localFontSources, tileSource } from './csp'
 
 const directive = (policy: string, name: string) => policy.split('; ').find((part) => part.startsWith(`${name} `)) ?? ''
 
@@ -43,5 +43,18 @@ describe('map sources', () => {
     const policy = contentSecurityPolicy({ apiRoots: [], ossUrl: '/oss/', noticeWebRoot: '/notice/', hubUrl: '', mapServiceUrl: 'https://maps.example.com/v1', tileUrl: 'https://{s}.tiles.example.com/{z}/{x}/{y}.png' })
     expect(policy).toContain('img-src \'self\' data: blob: https://*.tiles.example.com')
     expect(policy).toMatch(/connect-src [^;]*https:\/\/maps\.example\.com/)
+  })
+})
+
+describe('font sources', () => {
+  const inline = 'url(data:font/woff2;charset=utf-8;base64,d09GMgABAAAAAGNA,AA0AAAAA6ngA) format("woff2")'
+  it.each([
+    ['the UI kit\'s remote fallback goes, the inline font stays', `${inline},url(//at.alicdn.com/t/c/font_1.woff?t=1) format("woff")`, inline],
+    ['remote sources in any spelling go', `${inline}, url("https://cdn.example.com/a.ttf") format("truetype"), url( 'http://cdn.example.com/b.woff' )`, inline],
+    ['our own and local sources stay', `local("PingFang SC"), url(/assets/icons.woff2) format("woff2"), url(./b.woff)`, `local("PingFang SC"), url(/assets/icons.woff2) format("woff2"), url(./b.woff)`],
+    ['a quoted address with a comma and a bracket stays one source', `url("./a,(b).woff2"), url(//x.example/c.woff)`, `url("./a,(b).woff2")`],
+    ['a face with remote sources only is left alone', 'url(//at.alicdn.com/a.woff) format("woff")', 'url(//at.alicdn.com/a.woff) format("woff")'],
+  ])('%s', (_name, src, kept) => {
+    expect(localFontSources(src)).toBe(kept)
   })
 })

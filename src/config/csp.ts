@@ -81,3 +81,37 @@ export function contentSecurityPolicy(settings: CspSettings, extra: { frameAnces
   if (extra.frameAncestors) directives.push(['frame-ancestors', [extra.frameAncestors]])
   return directives.map(([name, values]) => `${name} ${values.join(' ')}`).join('; ')
 }
+
+/** The entries of a CSS list separated by commas outside brackets and quotes. */
+function cssListEntries(value: string): string[] {
+  const entries: string[] = []
+  let depth = 0
+  let quote = ''
+  let start = 0
+  for (let i = 0; i < value.length; i++) {
+    const char = value[i]
+    if (quote) {
+      if (char === '\\') i++
+      else if (char === quote) quote = ''
+    } else if (char === '"' || char === "'") quote = char
+    else if (char === '(') depth++
+    else if (char === ')') depth = Math.max(0, depth - 1)
+    else if (char === ',' && depth === 0) {
+      entries.push(value.slice(start, i))
+      start = i + 1
+    }
+  }
+  entries.push(value.slice(start))
+  return entries.map((entry) => entry.trim()).filter(Boolean)
+}
+
+/**
+ * A font face's `src` without its sources on other hosts. The policy loads fonts only from the app
+ * and inline (`font-src 'self' data:`), so such a fallback could only be blocked; a face whose every
+ * source is remote is left as it is.
+ */
+export function localFontSources(src: string): string {
+  const entries = cssListEntries(src)
+  const local = entries.filter((entry) => !/^url\(\s*["']?\s*(https?:)?\/\//i.test(entry))
+  return local.length && local.length < entries.length ? local.join(', ') : src
+}

@@ -33,11 +33,21 @@ export function makeConfig(flags: BuildFlags, settings: ConfigSettings): AppConf
   }
 }
 
-export const config: AppConfig = makeConfig(buildFlags, {
+const settings: ConfigSettings = {
   apiRootTest: env('VITE_API_ROOT_TEST'),
   apiRootProd: env('VITE_API_ROOT_PROD'),
   ossUrl: env('VITE_OSS_URL', '/oss/'),
-})
+}
+
+export const config: AppConfig = makeConfig(buildFlags, settings)
+
+/**
+ * The API address of both back ends the build is configured with (the page's content policy lets
+ * it reach both): the request client's worker calls nothing outside them.
+ */
+export function apiBaseUrls(): string[] {
+  return [...new Set([true, false].map((isTest) => makeConfig({ ...buildFlags, isTest }, settings).baseUrl))]
+}
 
 /**
  * Origins besides the object store that pictures in messages may come from (comma-separated

@@ -1,7 +1,6 @@
 // The web map view on Leaflet. Markers and polygons take no taps of their own, so a tap anywhere on
 // the map reaches the map and reports its point.
-import L from 'leaflet'
-import 'leaflet/dist/leaflet.css'
+import L from './leaflet'
 import { addBaseMap } from './baseMap'
 import { splitColor, type MapPoint, type MapPolygon, type MapView, type MapViewOptions } from './mapView'
 

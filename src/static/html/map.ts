@@ -1,11 +1,9 @@
 // The embedded map page of the service-area screen: it draws the city's stored areas, lets the
 // merchant draw a new first area (three clicks, then the polygon editor) or edit the first one, and
 // posts the service-area text to the screen that frames it. It runs as a page of its own (its own
-// entry of the build) in a frame of the app's own origin, and only ever posts to that origin.
-import L from 'leaflet'
-import 'leaflet/dist/leaflet.css'
-import '@geoman-io/leaflet-geoman-free'
-import '@geoman-io/leaflet-geoman-free/dist/leaflet-geoman.css'
+// build) in a frame of the app's own origin, and only ever posts to that origin. The map library is
+// the app's own copy; the polygon editor plug-in loads when an area is first drawn or edited.
+import L from '@/platform/map/leaflet'
 import './map.css'
 import { addBaseMap, nameMarkers } from '@/platform/map/baseMap'
 import { areaText, encode, parseData, replaceFirst, type AreaRecord } from '@/common/location/areaText'
@@ -74,11 +72,43 @@ function controlsAtRest(): void {
   show(doneButton, false)
 }
 
-function startEditing(polygon: L.Polygon): void {
+/** The polygon editor plug-in (it extends the map library in place), loaded when it is first needed. */
+let editorPlugin: Promise<unknown> | undefined
+
+function loadEditor(): Promise<unknown> {
+  editorPlugin ??= Promise.all([import('@geoman-io/leaflet-geoman-free'), import('@geoman-io/leaflet-geoman-free/dist/leaflet-geoman.css')]).then(
+    // The map was made before the plug-in came: it gets the part the plug-in gives a new map (each
+    // polygon gets its own when edited). The plug-in's re-init takes a map, its types only a layer.
+    () => {
+      L.PM.reInitLayer(map as unknown as L.Layer)
+      map.pm.setGlobalOptions({})
+    },
+    (error: unknown) => {
+      editorPlugin = undefined // another tap tries again
+      throw error
+    },
+  )
+  return editorPlugin
+}
+
+async function startEditing(polygon: L.Polygon): Promise<void> {
   editing = polygon
-  polygon.pm.enable({ allowSelfIntersection: true })
   show(addButton, false)
   show(editButton, false)
+  try {
+    await loadEditor()
+  } catch (error) {
+    console.error('[map] the polygon editor did not load', error)
+    // a polygon just drawn and never saved goes again; a stored one stays as it was
+    if (!drawn.includes(polygon)) polygon.remove()
+    editing = null
+    controlsAtRest()
+    say('编辑工具加载失败，请重试')
+    return
+  }
+  // a polygon drawn before the plug-in came has no editor part yet
+  L.PM.reInitLayer(polygon)
+  polygon.pm.enable({ allowSelfIntersection: true })
   show(doneButton, true)
   say('拖动顶点调整区域，完成后点击“完成并保存”')
 }
@@ -93,7 +123,7 @@ function onMapClick(event: L.LeafletMouseEvent): void {
   for (const marker of markers) marker.remove()
   markers = []
   clicked = []
-  startEditing(polygon)
+  void startEditing(polygon)
 }
 
 function add(): void {
@@ -110,7 +140,7 @@ function add(): void {
 
 function edit(): void {
   const first = drawn[0]
-  if (first && !editing) startEditing(first)
+  if (first && !editing) void startEditing(first)
 }
 
 function pointsOf(polygon: L.Polygon): { lng: number; lat: number }[] {

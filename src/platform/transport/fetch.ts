@@ -1,6 +1,6 @@
 // The fetch of one call, the same from the page and from the request client's worker (see
-// transport.ts), so that either way the call goes out alike.
-import type { TransportRequest } from './transport'
+// index.ts), so that either way the call goes out alike.
+import type { TransportRequest } from './index'
 
 /** Resolves with the answer's body text, whatever its status; rejects when no answer came (no network, the timeout). */
 export function fetchBody(url: string, request: TransportRequest): Promise<string> {

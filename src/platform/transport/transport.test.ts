@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fetchText, resetTransport, type TransportCall, type TransportReply, type TransportWorkerLike } from './transport'
+import { fetchText, neverStarted, resetTransport, WORKER_GRACE_MS, type TransportCall, type TransportReply, type TransportWorkerLike } from './index'
 
 /** A worker double: it keeps what is posted to it, and the test answers for it. */
 class FakeWorker implements TransportWorkerLike {
@@ -26,13 +26,19 @@ class FakeWorker implements TransportWorkerLike {
 const fetchMock = vi.fn<(url: string, init: RequestInit) => Promise<Response>>()
 const request = { method: 'GET' as const, headers: { 'X-token': 't' }, timeoutMs: 60000 }
 
-/** Outcome of a call: its text, or the name of its failure. */
+/** Outcome of a call: its text, or the name of its failure (and whether it never started). */
 async function settled(call: Promise<string>) {
   try {
     return { text: await call }
   } catch (error) {
-    return { failure: (error as Error).name }
+    return neverStarted(error) ? { failure: (error as Error).name, notStarted: true } : { failure: (error as Error).name }
   }
+}
+
+/** Whether a call has settled yet, without waiting for it. */
+async function isSettled(call: Promise<unknown>): Promise<boolean> {
+  const marker = Symbol('pending')
+  return (await Promise.race([call.then(() => true, () => true), Promise.resolve(marker)])) !== marker
 }
 
 /** A transport with a running worker double: the first call went from the page and started it. */
@@ -109,6 +115,8 @@ describe('transport from the worker', () => {
   it.each([
     ['a timeout keeps its name', { failure: 'TimeoutError' }, { failure: 'TimeoutError' }],
     ['an empty body is a body', { text: '' }, { text: '' }],
+    ['a call the worker could not start says so', { failure: 'TypeError', notStarted: true }, { failure: 'TypeError', notStarted: true }],
+    ['a refused address is a failure of transport', { failure: 'NotAllowedError' }, { failure: 'NotAllowedError' }],
   ])('%s', async (_name, reply, expected) => {
     const worker = await runningWorker()
     const call = fetchText('/x', request)
@@ -144,5 +152,51 @@ describe('transport from the worker', () => {
     expect(await fetchText('/later', request)).toBe('from page')
     vi.runAllTimers()
     expect(FakeWorker.made).toHaveLength(1)
+  })
+
+  describe('the page keeps its own deadline for a call it handed over', () => {
+    it('a worker that never answers: the call times out on time, and after the grace the page makes every call', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const worker = await runningWorker()
+      const silent = fetchText('/silent', request)
+      vi.advanceTimersByTime(30_000)
+      const other = fetchText('/other', request)
+      vi.advanceTimersByTime(request.timeoutMs - 30_000 - 1)
+      expect(await isSettled(silent)).toBe(false)
+      vi.advanceTimersByTime(1)
+      expect(await settled(silent)).toEqual({ failure: 'TimeoutError' })
+      // still given its chance: its own fetch timed out a moment after the page's timer
+      expect(worker.terminated).toBe(false)
+      vi.advanceTimersByTime(WORKER_GRACE_MS)
+      expect(worker.terminated).toBe(true)
+      // the call it still held, half-way to its own deadline, fails with it
+      expect(await settled(other)).toEqual({ failure: 'WorkerError' })
+      fetchMock.mockResolvedValue({ text: async () => 'from page' } as unknown as Response)
+      expect(await fetchText('/later', request)).toBe('from page')
+      vi.runAllTimers()
+      expect(FakeWorker.made).toHaveLength(1)
+    })
+
+    it('a worker that answers its timeout late stays, and its late answer changes nothing', async () => {
+      const worker = await runningWorker()
+      const slow = fetchText('/slow', request)
+      vi.advanceTimersByTime(request.timeoutMs)
+      expect(await settled(slow)).toEqual({ failure: 'TimeoutError' })
+      worker.reply({ id: worker.posted[0]!.id, text: 'too late' })
+      vi.advanceTimersByTime(WORKER_GRACE_MS)
+      expect(worker.terminated).toBe(false)
+      const next = fetchText('/next', request)
+      worker.reply({ id: worker.posted[1]!.id, text: 'next' })
+      expect(await next).toBe('next')
+      expect(fetchMock).not.toHaveBeenCalled()
+    })
+
+    it('an answer in time clears the deadline', async () => {
+      const worker = await runningWorker()
+      const call = fetchText('/quick', request)
+      worker.reply({ id: worker.posted[0]!.id, text: 'quick' })
+      expect(await call).toBe('quick')
+      expect(vi.getTimerCount()).toBe(0)
+    })
   })
 })

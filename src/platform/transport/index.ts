@@ -6,8 +6,12 @@
 // From a worker the page pays one message out and one message back. Until the worker has started
 // (the first calls after a start), where a browser has no workers, or after the worker failed, the
 // page makes the fetch itself. The outcome is the same either way: the body text, or a failure
-// named as fetch names it (TimeoutError for the timeout).
-import { fetchBody } from './transportFetch'
+// named as fetch names it (TimeoutError for the timeout), marked `notStarted` when the browser
+// would not start the call at all (the page path throws at once instead).
+//
+// This is an adapter of the page (it reads the page's address, starts a worker, waits for idle
+// time), so it stands in platform/; the request client above it knows nothing of workers.
+import { fetchBody } from './fetch'
 
 export interface TransportRequest {
   method: 'GET' | 'POST'
@@ -27,6 +31,8 @@ export interface TransportReply {
   id: number
   text?: string
   failure?: string
+  /** the call never left: the browser refused to start it */
+  notStarted?: boolean
   ready?: boolean
 }
 
@@ -39,7 +45,19 @@ export interface TransportWorkerLike {
   terminate(): void
 }
 
-type Waiting = { resolve: (text: string) => void; reject: (error: Error) => void }
+/**
+ * How long after a call's own deadline the worker may still answer it (its fetch's timer starts a
+ * moment after the page's): a worker silent beyond that is stuck, and the page takes over.
+ */
+export const WORKER_GRACE_MS = 5000
+
+interface Waiting {
+  resolve: (text: string) => void
+  reject: (error: Error) => void
+  timer: ReturnType<typeof setTimeout>
+  /** the page's deadline has passed and the call has failed; the worker still owes its answer */
+  overdue: boolean
+}
 
 let worker: TransportWorkerLike | undefined
 let ready = false
@@ -52,21 +70,45 @@ const waiting = new Map<number, Waiting>()
 let makeWorker: (() => TransportWorkerLike) | undefined =
   typeof Worker === 'function' ? () => new Worker(new URL('./transport.worker.ts', import.meta.url), { type: 'module' }) : undefined
 
-function failure(name: string): Error {
-  const error = new Error(`the call failed in transport (${name})`)
-  error.name = name
-  return error
+/** A failure of transport, named as fetch names it. */
+export class TransportFailure extends Error {
+  constructor(
+    name: string,
+    /** true: the call never left, as when the page cannot start a fetch */
+    readonly notStarted = false,
+  ) {
+    super(`the call failed in transport (${name})`)
+    this.name = name
+  }
 }
 
-/** The worker is lost (it failed to start or broke): every call it holds fails, the page takes over. */
+/** True for a call that the browser refused to start (it never reached the network). */
+export function neverStarted(error: unknown): boolean {
+  return error instanceof TransportFailure && error.notStarted
+}
+
+/** The worker is lost (it failed to start, broke or went silent): every call it holds fails, the page takes over. */
 function giveUp(reason: string): void {
   const lost = worker
   worker = undefined
   ready = false
   given = true
   lost?.terminate()
-  for (const call of waiting.values()) call.reject(failure(reason))
+  for (const call of waiting.values()) {
+    clearTimeout(call.timer)
+    if (!call.overdue) call.reject(new TransportFailure(reason))
+  }
   waiting.clear()
+}
+
+function answer(data: TransportReply): void {
+  const call = waiting.get(data.id)
+  if (!call) return
+  waiting.delete(data.id)
+  clearTimeout(call.timer)
+  if (call.overdue) return // it has failed already; the worker has shown that it still answers
+  if (typeof data.text === 'string') call.resolve(data.text)
+  else call.reject(new TransportFailure(data.failure ?? 'Error', data.notStarted === true))
 }
 
 function start(): void {
@@ -80,15 +122,8 @@ function start(): void {
     return
   }
   worker.onmessage = ({ data }) => {
-    if (data.ready) {
-      ready = true
-      return
-    }
-    const call = waiting.get(data.id)
-    if (!call) return
-    waiting.delete(data.id)
-    if (typeof data.text === 'string') call.resolve(data.text)
-    else call.reject(failure(data.failure ?? 'Error'))
+    if (data.ready) ready = true
+    else answer(data)
   }
   worker.onerror = () => {
     console.warn('[request] the transport worker failed; calls go from the page')
@@ -114,6 +149,24 @@ function forWorker(url: string): string {
 }
 
 /**
+ * The page's own deadline for a call it handed over: the call fails as a timeout on time, whatever
+ * the worker does; a worker that has not answered it a grace period later is stuck.
+ */
+function deadline(id: number, timeoutMs: number): ReturnType<typeof setTimeout> {
+  return setTimeout(() => {
+    const call = waiting.get(id)
+    if (!call) return
+    call.overdue = true
+    call.reject(new TransportFailure('TimeoutError'))
+    call.timer = setTimeout(() => {
+      if (waiting.get(id) !== call) return
+      console.warn('[request] the transport worker did not answer a call; calls go from the page')
+      giveUp('WorkerError')
+    }, WORKER_GRACE_MS)
+  }, timeoutMs)
+}
+
+/**
  * Sends one call and resolves with the answer's body text, whatever its status; rejects when no
  * answer came (no network, the timeout, a header the browser does not take).
  */
@@ -125,8 +178,9 @@ export function fetchText(url: string, request: TransportRequest): Promise<strin
   }
   const id = nextId++
   return new Promise<string>((resolve, reject) => {
-    waiting.set(id, { resolve, reject })
-    running.postMessage({ ...request, id, url: forWorker(url) })
+    const call: TransportCall = { ...request, id, url: forWorker(url) }
+    waiting.set(id, { resolve, reject, timer: deadline(id, request.timeoutMs), overdue: false })
+    running.postMessage(call)
   })
 }
 
