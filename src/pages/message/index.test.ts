@@ -78,6 +78,10 @@ describe('the message tab', () => {
   })
 
   async function openTab() {
+    return (await openScreen()).wrapper
+  }
+
+  async function openScreen() {
     const screen = mountScreen(MessageTab, { route: 'pages/message/index' })
     await screen.load()
     await screen.show()
@@ -86,7 +90,7 @@ describe('the message tab', () => {
       await new Promise((resolve) => setTimeout(resolve, 0))
       await flushPromises()
     }
-    return screen.wrapper
+    return screen
   }
 
   it('logs in on its first show and lists what the service holds', async () => {
@@ -124,7 +128,8 @@ describe('the message tab', () => {
 
   it('a list that could not be fetched says so with a retry; only a refresh the merchant asked for toasts', async () => {
     const toast = vi.spyOn(ui, 'msg')
-    const wrapper = await openTab()
+    const screen = await openScreen()
+    const wrapper = screen.wrapper
     const has = (id: string) => wrapper.find(`[data-testid="${id}"]`).exists()
     expect([has('message-list-empty'), has('message-list-error')]).toEqual([true, false])
 
@@ -142,7 +147,7 @@ describe('the message tab', () => {
 
     // a failed refresh when the tab shows again toasts, and the rows stay
     client.failNext('conversations')
-    for (const hook of entry.hooks.show) await hook()
+    await screen.show()
     await flushPromises()
     expect(toast).toHaveBeenCalledWith('加载失败，请重试')
     expect(wrapper.findAll('[data-testid="message-conversation"]')).toHaveLength(1)
