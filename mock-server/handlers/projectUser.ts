@@ -171,8 +171,8 @@ export const handlers: HandlerTable = {
   resetServicerPwd(ctx) {
     const ids = String(paramsOf(ctx).s_ids ?? '').split(',').map((id) => id.trim()).filter(Boolean)
     if (!ids.length || ids.some((id) => !ownTechnician(ctx, id))) return fail(technicianTexts.notFound)
-    const password = setting('VITE_SERVICER_RESET_PWD')
-    if (!password) return fail(technicianTexts.noResetPassword)
+    // a deployment that names no reset password uses the platform's default, as the app's build does
+    const password = setting('VITE_SERVICER_RESET_PWD') || '804627'
     // technicians sign in to their own app, which this fake does not serve: it keeps when each login was reset
     const resets = ctx.world.bag('servicerPasswordResets', () => new Map<number, number>())
     for (const id of ids) resets.set(Number(id), ctx.world.now())
