@@ -162,7 +162,8 @@ function jsonReply(c: Context, envelope: Envelope, status = 200): Response {
 function droppedAnswer(): Response {
   const body = new ReadableStream<Uint8Array>({
     start(controller) {
-      controller.error(new Error('answer dropped by the lose-answer test hook'))
+      // the code the server reads as a connection closed early: it drops it without logging a fault
+      controller.error(Object.assign(new Error('answer dropped by the lose-answer test hook'), { code: 'ERR_STREAM_PREMATURE_CLOSE' }))
     },
   })
   return new Response(body, { status: 200, headers: { 'content-type': 'application/json' } })
