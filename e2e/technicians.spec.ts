@@ -271,3 +271,49 @@ test('a detail that failed to load cannot be saved over the stored technician, a
   await expect(top(page).getByTestId('technician-info-puserStatus')).toHaveText('已下线')
   expect((await fakeCalls(fake, 'projectUser', 'update')).length).toBe(1)
 })
+
+/** Fills 添加技师 with a valid technician 孙小美 in 深圳市, her half-length photo uploaded. */
+async function fillNewTechnician(page: Page): Promise<void> {
+  await top(page).getByTestId('technicians-add').click()
+  await expectTopRoute(page, 'viewShop/technician/updateTechnician')
+  const editor = top(page)
+  await editor.getByTestId('technician-editor-userName').fill('孙小美')
+  await editor.getByTestId('technician-editor-mobile').fill('13912345678')
+  await editor.getByTestId('technician-editor-idno').fill('440106199001011234')
+  const chooser = page.waitForEvent('filechooser')
+  await editor.getByTestId('technician-editor-imageHalf-add').click()
+  await chooser
+  await page.locator('input[data-testid="media-file-input"]').setInputFiles(png('half.png', [250, 140, 60]))
+  await page.getByTestId('kv-cropper-ok').click()
+  await expect(editor.getByTestId('technician-editor-imageHalf-img')).toHaveAttribute('src', /^\/oss\//)
+  await editor.getByTestId('technician-editor-city').click()
+  await pick(page, '深圳市')
+}
+
+test('a create whose answer is lost after the back end took it ends with one technician, reported as added', async ({ page, fake }) => {
+  await openTechnicians(page)
+  await fillNewTechnician(page)
+  await fake.hook('lose-answer', { group: 'projectUser', op: 'insert' })
+  await top(page).getByTestId('page-container-submit').click()
+  // the list read back holds the new technician: the screen goes on as after its answer
+  await confirmDialog(page, '新增成功')
+  await expectTopRoute(page, 'viewShop/technician/technicianManagement')
+  await expect(top(page).getByTestId('my-tabs')).toContainText('全部(5)')
+  expect(await fakeCalls(fake, 'projectUser', 'insert')).toHaveLength(1)
+  await settledShot(page, 'technicians-after-lost-answer')
+})
+
+test('a create lost before the back end took it says so, keeps the form, and the next tap adds it once', async ({ page, fake }) => {
+  await openTechnicians(page)
+  await fillNewTechnician(page)
+  await fake.hook('lose-answer', { group: 'projectUser', op: 'insert', perform: false })
+  await top(page).getByTestId('page-container-submit').click()
+  await expect(page.locator('.van-dialog')).toContainText('保存失败，请重试')
+  await settledShot(page, 'technician-editor-not-saved')
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(top(page).getByTestId('technician-editor-userName')).toHaveValue('孙小美')
+  await top(page).getByTestId('page-container-submit').click()
+  await confirmDialog(page, '新增成功')
+  await expect(top(page).getByTestId('my-tabs')).toContainText('全部(5)')
+  expect(await fakeCalls(fake, 'projectUser', 'insert')).toHaveLength(2)
+})
