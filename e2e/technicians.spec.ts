@@ -317,3 +317,22 @@ test('a create lost before the back end took it says so, keeps the form, and the
   await expect(top(page).getByTestId('my-tabs')).toContainText('全部(5)')
   expect(await fakeCalls(fake, 'projectUser', 'insert')).toHaveLength(2)
 })
+
+test('assigned SKUs that fail to load say so, 保存 stays disabled, and a tap loads them', async ({ page, fake }) => {
+  const [seeded1] = followProducts.cleaning.skuIds
+  if (seeded1 === undefined) throw new Error('no seeded SKU')
+  await openTechnicians(page)
+  await fake.hook('fail-next', { group: 'sku', op: 'getProjectUserSku', retmsg: '服务繁忙' })
+  await moreEntry(page, technicians.wang.id, '设置服务项目')
+  await expectTopRoute(page, 'viewShop/technician/setProject')
+  const retry = top(page).getByTestId('technician-projects-retry')
+  await expect(retry).toHaveText('项目加载失败，请重试')
+  await expect(top(page).getByTestId('technician-projects-save')).toBeDisabled()
+  await settledShot(page, 'technician-projects-load-failed')
+  await retry.click()
+  await expect(retry).toBeHidden()
+  await expect(top(page).getByTestId('technician-projects-save')).toBeEnabled()
+  await scrollUntilShown(page, seeded1)
+  await expect(skuRow(page, seeded1).locator('input[type="checkbox"]')).toBeChecked()
+  expect(await fakeCalls(fake, 'sku', 'getProjectUserSku')).toHaveLength(2)
+})
