@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { retmsgOf } from '@/common/request'
-import { createTexts, sameFields, useCreateOnce } from './useCreateOnce'
+import { createTexts, isReadBackNotice, sameFields, useCreateOnce, useSaveReadBack } from './useCreateOnce'
 
 interface Person {
   id?: number
@@ -121,5 +121,70 @@ describe('sameFields', () => {
     [{ a: 1 }, { a: 1, b: 'y' }, false],
   ])('%j against %j: %s', (row, form, same) => {
     expect(sameFields<'a' | 'b'>(row, form, ['a', 'b'])).toBe(same)
+  })
+})
+
+describe('a save read back after a lost answer', () => {
+  /** One balance the save moves; `lose` drops the answer after the move, `offline` makes it unreadable. */
+  function wallet() {
+    const state = { balance: 880, underWay: 0, lose: false, drop: false, offline: false }
+    const send = vi.fn(async () => {
+      await Promise.resolve()
+      if (state.drop) throw undefined
+      if (state.balance === 0) throw { FLAG: false, RST: { retmsg: '暂无可提现金额' } }
+      state.underWay += state.balance
+      state.balance = 0
+      if (state.lose) throw undefined
+    })
+    const before = state.underWay
+    const happened = vi.fn(async () => {
+      if (state.offline) throw undefined
+      return state.underWay >= before + 880
+    })
+    const request = useSaveReadBack('test')
+    return { state, send, happened, save: () => request.save(send, happened), request }
+  }
+
+  it.each([
+    ['answered', {}, 'answer'],
+    ['taken, answer lost', { lose: true }, 'readBack'],
+  ])('%s: resolves as %s, sent once', async (_case, state, via) => {
+    const w = wallet()
+    Object.assign(w.state, state)
+    await expect(w.save()).resolves.toBe(via)
+    expect(w.send).toHaveBeenCalledTimes(1)
+  })
+
+  it('not taken: "not saved", and the next tap sends', async () => {
+    const w = wallet()
+    w.state.drop = true
+    expect(retmsgOf(await w.save().catch((error: unknown) => error))).toBe(createTexts.notSaved)
+    w.state.drop = false
+    await expect(w.save()).resolves.toBe('answer')
+    expect(w.send).toHaveBeenCalledTimes(2)
+  })
+
+  it('while the state cannot be read, taps read again and never send; the refusal a second send would get never shows', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const w = wallet()
+    Object.assign(w.state, { lose: true, offline: true })
+    for (let tap = 0; tap < 3; tap++) {
+      const failure = await w.save().catch((error: unknown) => error)
+      expect(retmsgOf(failure)).toBe(createTexts.unknown)
+      expect(isReadBackNotice(failure)).toBe(true)
+    }
+    w.state.offline = false
+    await expect(w.save()).resolves.toBe('readBack')
+    expect(w.send).toHaveBeenCalledTimes(1)
+    expect(w.request.isUnsettled()).toBe(false)
+  })
+
+  it('a refusal is passed on as it came, and is no read-back notice', async () => {
+    const w = wallet()
+    w.state.balance = 0
+    const failure = await w.save().catch((error: unknown) => error)
+    expect(retmsgOf(failure)).toBe('暂无可提现金额')
+    expect(isReadBackNotice(failure)).toBe(false)
+    expect(w.happened).not.toHaveBeenCalled()
   })
 })

@@ -8,6 +8,7 @@
 // A refusal of the back end (an answer with its own text) is no lost answer: it is passed on as it
 // came. The request client rejects with `undefined` for every failure without an answer.
 import type { Envelope } from '@/common/request'
+import { isRecord } from '@/common/types/record'
 
 export type RecordId = string | number
 
@@ -39,7 +40,12 @@ interface Unsettled<F> {
 
 /** A failure the screen shows as it shows the back end's own texts (`retmsgOf` reads it). */
 function notice(retmsg: string): Envelope {
-  return { FLAG: false, RST: { retmsg } }
+  return { FLAG: false, RST: { retmsg }, readBack: true }
+}
+
+/** True for what a read-back found (not the back end's refusal, which the request client has shown already). */
+export function isReadBackNotice(failure: unknown): boolean {
+  return isRecord(failure) && failure.readBack === true
 }
 
 /** A rejection of the request client without an answer: the call may or may not have been taken. */
@@ -113,6 +119,47 @@ export function useCreateOnce<F, R>(options: CreateOnceOptions<F, R>) {
     /** forgets an open lost answer (the screen is left, or the form was reset by the merchant) */
     forget(): void {
       unsettled = undefined
+    },
+  }
+}
+
+/**
+ * The same for a save whose effect the screen can read back (a withdrawal, an account change): after
+ * a lost answer `happened` reads the state and tells whether the save took effect. While that read
+ * goes unanswered, the next `save` reads again and never sends.
+ */
+export function useSaveReadBack(tag: string) {
+  let unsettled: (() => Promise<boolean>) | undefined
+
+  async function settle(happened: () => Promise<boolean>): Promise<'readBack'> {
+    let done: boolean
+    try {
+      done = await happened()
+    } catch (failure) {
+      console.warn(`[${tag}] read-back after a lost answer failed`, failure ?? '')
+      throw notice(createTexts.unknown)
+    }
+    unsettled = undefined
+    if (!done) throw notice(createTexts.notSaved)
+    return 'readBack'
+  }
+
+  return {
+    isUnsettled: () => unsettled !== undefined,
+    /**
+     * Sends once. Resolves 'answer' on its answer, 'readBack' when a lost answer turned out to have
+     * taken effect; rejects with the back end's refusal as it came, or with what the read-back found.
+     */
+    async save(send: () => Promise<unknown>, happened: () => Promise<boolean>): Promise<'answer' | 'readBack'> {
+      if (unsettled) return settle(unsettled)
+      try {
+        await send()
+        return 'answer'
+      } catch (failure) {
+        if (!isLostAnswer(failure)) throw failure
+        unsettled = happened
+        return settle(happened)
+      }
     },
   }
 }
