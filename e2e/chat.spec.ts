@@ -288,3 +288,21 @@ test('the fast-reply screen adds, edits and deletes a phrase, and at ten hides "
 })
 
 const PNG = Buffer.from(solidPng(160, 120, [90, 160, 220]))
+
+test('a fast reply whose answer is lost is added once and reported as added', async ({ page, fake }) => {
+  await openChatFromOrderCard(page)
+  await openPanel(page)
+  await top(page).getByTestId('chat-tool-reply').click()
+  await top(page).getByTestId('chat-reply-manage').click()
+  await expectTopRoute(page, 'viewMessage/fastReply')
+  const popup = top(page).getByTestId('fast-reply-popup')
+  await top(page).getByTestId('fast-reply-add').click()
+  await popup.getByTestId('fast-reply-input').fill('稍等，马上为您查询')
+  await fake.hook('lose-answer', { group: 'storeFastReply', op: 'insert' })
+  await popup.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page).filter({ hasText: '新增成功' })).toBeVisible()
+  await expect(top(page).getByTestId('fast-reply-count')).toHaveText('我的快捷用语(4/10)')
+  await expect(top(page).getByTestId('fast-reply-row').filter({ hasText: '稍等，马上为您查询' })).toHaveCount(1)
+  expect((await fake.hook<{ calls: unknown[] }>('calls', { group: 'storeFastReply', op: 'insert' })).calls).toHaveLength(1)
+  await settledShot(page, 'fast-reply-after-lost-answer')
+})
