@@ -3,7 +3,7 @@
 // with photos, changing its city and contract state, and assigning SKUs over two pages.
 import type { Page } from '@playwright/test'
 import { test, expect, expectTopRoute, settled, settledShot, confirmDialog, fakeCalls } from './fixtures'
-import { accounts, signIn } from './auth'
+import { accounts, landingRoute, LOGIN_ROUTE, signIn, submitLogin } from './auth'
 import { solidPng } from '../mock-server/seed/pictures'
 import { technicians } from '../mock-server/seed/technicians'
 import { followProducts } from '../mock-server/seed/grab'
@@ -335,4 +335,28 @@ test('assigned SKUs that fail to load say so, 保存 stays disabled, and a tap l
   await scrollUntilShown(page, seeded1)
   await expect(skuRow(page, seeded1).locator('input[type="checkbox"]')).toBeChecked()
   expect(await fakeCalls(fake, 'sku', 'getProjectUserSku')).toHaveLength(2)
+})
+
+test('a login that expires in 添加技师 gives the typed fields and the uploaded photo back after signing in', async ({ page, fake }) => {
+  await openTechnicians(page)
+  await fillNewTechnician(page)
+  await fake.hook('expire-token', { userName: accounts.certified.userName })
+  await top(page).getByTestId('page-container-submit').click()
+  await expectTopRoute(page, LOGIN_ROUTE)
+  await submitLogin(page, accounts.certified)
+  await expectTopRoute(page, landingRoute(accounts.certified))
+  await top(page).getByTestId('shop-menu-row').filter({ hasText: '服务人员' }).click()
+  await top(page).getByTestId('technicians-add').click()
+  await expectTopRoute(page, 'viewShop/technician/updateTechnician')
+  await expect(page.locator('.van-dialog')).toContainText('恢复未保存的内容？')
+  await page.locator('.van-dialog').getByRole('button', { name: '恢复' }).click()
+  const editor = top(page)
+  await expect(editor.getByTestId('technician-editor-userName')).toHaveValue('孙小美')
+  await expect(editor.getByTestId('technician-editor-mobile')).toHaveValue('13912345678')
+  await expect(editor.getByTestId('technician-editor-imageHalf-img')).toHaveAttribute('src', /^\/oss\//)
+  await expect(editor.getByTestId('technician-editor-city')).toContainText('深圳市')
+  await settledShot(page, 'technician-editor-restored')
+  await editor.getByTestId('page-container-submit').click()
+  await confirmDialog(page, '新增成功')
+  await expect(top(page).getByTestId('my-tabs')).toContainText('全部(5)')
 })

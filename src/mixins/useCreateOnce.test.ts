@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { retmsgOf } from '@/common/request'
+import { ui } from '@/ui'
 import { createTexts, isReadBackNotice, sameFields, useCreateOnce, useSaveReadBack } from './useCreateOnce'
 
 interface Person {
@@ -40,6 +41,11 @@ function backEnd(seed: Person[] = []) {
 }
 
 const sun = { name: '孙小美', phone: '13912345678' }
+
+// signed in: the request client's rejections without an answer are lost answers
+beforeEach(() => {
+  ui.setStorage({ token: 'signed-in' })
+})
 
 describe('a create whose answer is lost', () => {
   it('answered: one call, the answer handed on', async () => {
@@ -109,6 +115,27 @@ describe('a create whose answer is lost', () => {
     expect(retmsgOf(failure)).toBe(text)
     expect(be.insert).toHaveBeenCalledTimes(inserts)
     expect(be.creator.isUnsettled()).toBe(false)
+  })
+})
+
+describe('an expired login', () => {
+  // what the request client does on 50014: the stored token ends, then it rejects without a value
+  const expire = async () => {
+    ui.removeStorage('token')
+    throw undefined
+  }
+
+  it.each([
+    // a create reads the list once before it sends, never after
+    ['a create', 1, (read: () => Promise<Person[]>) => {
+      const creator = useCreateOnce<Person, Person>({ tag: 'test', rows: () => read(), idOf: (row) => row.id, matches: () => true })
+      return creator.create(sun, expire)
+    }],
+    ['a save read back', 0, (read: () => Promise<Person[]>) => useSaveReadBack('test').save(expire, async () => (await read()).length > 0)],
+  ])('during %s is no lost answer: passed on silently, nothing read back after it', async (_case, reads, run) => {
+    const read = vi.fn(async (): Promise<Person[]> => [])
+    await expect(run(read)).rejects.toBeUndefined()
+    expect(read).toHaveBeenCalledTimes(reads)
   })
 })
 

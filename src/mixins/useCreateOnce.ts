@@ -9,6 +9,7 @@
 // came. The request client rejects with `undefined` for every failure without an answer.
 import type { Envelope } from '@/common/request'
 import { isRecord } from '@/common/types/record'
+import { ui } from '@/ui'
 
 export type RecordId = string | number
 
@@ -48,9 +49,16 @@ export function isReadBackNotice(failure: unknown): boolean {
   return isRecord(failure) && failure.readBack === true
 }
 
-/** A rejection of the request client without an answer: the call may or may not have been taken. */
+/** The login is still held: an expired one (50014, or a refused start) has ended the stored token. */
+const loginHeld = () => Boolean(ui.getStorage('token'))
+
+/**
+ * A rejection of the request client without an answer: the call may or may not have been taken.
+ * An expired login rejects alike but ends the stored token first; it is no lost answer (the app is
+ * on its way to the login screen, and nothing is read back).
+ */
 export function isLostAnswer(failure: unknown): boolean {
-  return failure === undefined
+  return failure === undefined && loginHeld()
 }
 
 const idText = (id: RecordId | undefined | null) => (id === undefined || id === null ? '' : String(id))
@@ -76,7 +84,8 @@ export function useCreateOnce<F, R>(options: CreateOnceOptions<F, R>) {
       rows = await options.rows(open.form)
     } catch (failure) {
       console.warn(`[${options.tag}] read-back after a lost answer failed`, failure ?? '')
-      throw notice(createTexts.unknown)
+      // an expired login goes to the login screen without a word from this screen
+      throw loginHeld() ? notice(createTexts.unknown) : failure
     }
     unsettled = undefined
     return rows.find((row) => {
@@ -137,7 +146,7 @@ export function useSaveReadBack(tag: string) {
       done = await happened()
     } catch (failure) {
       console.warn(`[${tag}] read-back after a lost answer failed`, failure ?? '')
-      throw notice(createTexts.unknown)
+      throw loginHeld() ? notice(createTexts.unknown) : failure
     }
     unsettled = undefined
     if (!done) throw notice(createTexts.notSaved)
