@@ -215,6 +215,23 @@ test('a store category is created, renamed and deleted; one with projects offers
 
 // Creates whose answer is lost after the back end took it: the list is read back, the screen goes
 // on as after the answer, and the record exists once.
+/** Fills a new flash sale of the on-sale SKU: 5 pieces at 159.59 in 广州市, ending a year later. */
+async function fillFlashSale(page: Page): Promise<void> {
+  const form = top(page)
+  await form.getByTestId('flash-sale-sku').click()
+  await pick(page, `时长-${flashSaleSku.specValue}`)
+  await page.locator('.van-popup:visible').getByRole('button', { name: '确认' }).click()
+  await expect(form.getByTestId('flash-sale-before-input')).toHaveValue('168.00')
+  await form.getByTestId('flash-sale-nums').fill('5')
+  await form.getByTestId('flash-sale-kill-input').fill('159.59')
+  await form.getByTestId('flash-sale-desc').fill('年终秒杀')
+  await form.getByTestId('date-time-end').click()
+  await pick(page, String(new Date().getFullYear() + 1))
+  await page.getByRole('button', { name: '下一步' }).click()
+  await page.locator('.van-popup:visible').getByRole('button', { name: '确认' }).click()
+  await expect(form.getByTestId('date-time-end')).toHaveText(new RegExp(`^${new Date().getFullYear() + 1}/`))
+}
+
 const lostCreates: { name: string; menu: string; list: string; open: (page: Page) => Promise<void>; fill: (page: Page) => Promise<void>; group: string; op: string; made: (page: Page) => Promise<void> }[] = [
   {
     name: 'a store category',
@@ -225,6 +242,16 @@ const lostCreates: { name: string; menu: string; list: string; open: (page: Page
     group: 'storeCatlog',
     op: 'insert',
     made: (page) => expect(top(page).getByTestId('store-catlog-row').filter({ hasText: '类目:家电维修' })).toHaveCount(1),
+  },
+  {
+    name: 'a flash sale',
+    menu: '限时秒杀',
+    list: 'viewShop/project/flashSale',
+    open: (page) => top(page).getByTestId('page-container-submit').click(),
+    fill: fillFlashSale,
+    group: 'timesKill',
+    op: 'insert',
+    made: (page) => expect(top(page).getByTestId('flash-sale-row').filter({ hasText: '￥159.59' })).toHaveCount(1),
   },
   {
     name: 'a coupon',
@@ -257,6 +284,6 @@ for (const create of lostCreates) {
     await expectTopRoute(page, create.list)
     await create.made(page)
     expect(await fakeCalls(fake, create.group, create.op)).toHaveLength(1)
-    await settledShot(page, `promotion-lost-${create.op === 'insert' ? 'store-catlog' : 'coupon'}`)
+    await settledShot(page, `promotion-lost-${create.group}`)
   })
 }
