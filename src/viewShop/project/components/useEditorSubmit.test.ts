@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { resetRepeatGuard } from '@/ui/input'
+import { removeStorage, setStorage } from '@/platform/storage'
 import { startForm, type EditorForm, type SpecRow } from './editorForm'
 import { useEditorSubmit } from './useEditorSubmit'
 
@@ -60,6 +61,7 @@ beforeEach(() => {
   calls.update.length = 0
   calls.fail = ''
   calls.lose = false
+  removeStorage('token')
   calls.stored.length = 0
   shown.alerts.length = 0
   shown.toasts.length = 0
@@ -68,7 +70,8 @@ beforeEach(() => {
 describe('sending the project', () => {
   it('a copy whose answer is lost is found in the list and reported as saved; nothing is sent twice', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    // the project copied stands in the list under the same name
+    // signed in, the project copied in the list under the same name
+    setStorage({ token: 'signed-in' })
     calls.stored.push({ ...valid(), id: 806 })
     calls.lose = true
     const { submit, done } = setUp('copy', false)
