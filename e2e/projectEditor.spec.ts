@@ -4,7 +4,7 @@
 // and the locked edit of a project that went on shelf meanwhile.
 import type { Page } from '@playwright/test'
 import { test, expect, expectTopRoute, settledShot, confirmDialog, fakeCalls, pullDown } from './fixtures'
-import { accounts, signIn } from './auth'
+import { accounts, landingRoute, LOGIN_ROUTE, signIn, submitLogin } from './auth'
 import { directStoreProducts as p } from '../mock-server/seed/catalogue'
 import { solidPng } from '../mock-server/seed/pictures'
 
@@ -270,4 +270,50 @@ test('a project that went on shelf meanwhile opens locked to the fields it may c
   await confirmDialog(page, '提交成功')
   const sent = await fakeCalls(fake, 'product', 'updateDirectProduct')
   expect(sent.at(-1)?.params).toMatchObject({ subTitle: '改过的副标题', isVerify: 0 })
+})
+
+test('a login that expires in a new project with a picture added gives the picture and the text back after signing in again', async ({ page, fake }) => {
+  const openNewProject = async () => {
+    await page.getByTestId('tab-2').click()
+    await expectTopRoute(page, TAB)
+    await top(page).getByTestId('service-new-project').click()
+    await page.getByTestId('service-new-popup').getByRole('button', { name: '确定' }).click()
+    await expectTopRoute(page, EDITOR)
+  }
+  await openServiceTab(page)
+  await top(page).getByTestId('service-new-project').click()
+  await page.getByTestId('service-new-popup').getByRole('button', { name: '确定' }).click()
+  await expectTopRoute(page, EDITOR)
+  await albumPicture(page, () => editor(page).getByTestId('editor-upload-1').click(), 900, 612)
+  const carouselPictures = () => editor(page).locator('.kv-swiper img, [data-testid="editor-carousel"] img')
+  await expect(carouselPictures().first()).toBeVisible()
+  const shown = await carouselPictures().count()
+  await editor(page).getByTestId('editor-name').fill('全屋精细保洁')
+
+  // the login runs out: the next picture's upload answers so, and the app goes to the login screen
+  await fake.hook('expire-token', { userName: accounts.direct.userName })
+  await albumPicture(page, () => editor(page).getByTestId('editor-upload-1').click(), 900, 612)
+  await expectTopRoute(page, LOGIN_ROUTE)
+  await submitLogin(page, accounts.direct)
+  await expectTopRoute(page, landingRoute(accounts.direct))
+
+  await openNewProject()
+  await expect(dialog(page)).toContainText('恢复未保存的内容？')
+  await settledShot(page, 'editor-restore-offer')
+  await dialog(page).getByRole('button', { name: '恢复' }).click()
+  await expect(dialog(page)).toBeHidden()
+  await expect(editor(page).getByTestId('editor-name')).toHaveValue('全屋精细保洁')
+  await expect(carouselPictures()).toHaveCount(shown)
+  await expect(carouselPictures().first()).toHaveAttribute('src', /\/oss\//)
+  await settledShot(page, 'editor-restored')
+
+  // taken back once: leaving and opening a new project again offers nothing
+  await page.getByTestId('navbar-back').click()
+  await confirmDialog(page, '当前内容没保存，确定要退出编辑吗?')
+  await expectTopRoute(page, TAB)
+  await top(page).getByTestId('service-new-project').click()
+  await page.getByTestId('service-new-popup').getByRole('button', { name: '确定' }).click()
+  await expectTopRoute(page, EDITOR)
+  await expect(editor(page).getByTestId('editor-name')).toHaveValue('')
+  await expect(dialog(page)).toBeHidden()
 })

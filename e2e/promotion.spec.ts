@@ -212,3 +212,78 @@ test('a store category is created, renamed and deleted; one with projects offers
   await expect(row('家电维修保养')).toHaveCount(0)
   await expect(row(storeCatlogs.deep.name)).toBeVisible()
 })
+
+// Creates whose answer is lost after the back end took it: the list is read back, the screen goes
+// on as after the answer, and the record exists once.
+/** Fills a new flash sale of the on-sale SKU: 5 pieces at 159.59 in 广州市, ending a year later. */
+async function fillFlashSale(page: Page): Promise<void> {
+  const form = top(page)
+  await form.getByTestId('flash-sale-sku').click()
+  await pick(page, `时长-${flashSaleSku.specValue}`)
+  await page.locator('.van-popup:visible').getByRole('button', { name: '确认' }).click()
+  await expect(form.getByTestId('flash-sale-before-input')).toHaveValue('168.00')
+  await form.getByTestId('flash-sale-nums').fill('5')
+  await form.getByTestId('flash-sale-kill-input').fill('159.59')
+  await form.getByTestId('flash-sale-desc').fill('年终秒杀')
+  await form.getByTestId('date-time-end').click()
+  await pick(page, String(new Date().getFullYear() + 1))
+  await page.getByRole('button', { name: '下一步' }).click()
+  await page.locator('.van-popup:visible').getByRole('button', { name: '确认' }).click()
+  await expect(form.getByTestId('date-time-end')).toHaveText(new RegExp(`^${new Date().getFullYear() + 1}/`))
+}
+
+const lostCreates: { name: string; menu: string; list: string; open: (page: Page) => Promise<void>; fill: (page: Page) => Promise<void>; group: string; op: string; made: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'a store category',
+    menu: '店铺类目',
+    list: 'viewUser/storeCatlog',
+    open: (page) => top(page).getByTestId('page-container-submit').click(),
+    fill: (page) => top(page).getByTestId('store-catlog-name-input').fill('家电维修'),
+    group: 'storeCatlog',
+    op: 'insert',
+    made: (page) => expect(top(page).getByTestId('store-catlog-row').filter({ hasText: '类目:家电维修' })).toHaveCount(1),
+  },
+  {
+    name: 'a flash sale',
+    menu: '限时秒杀',
+    list: 'viewShop/project/flashSale',
+    open: (page) => top(page).getByTestId('page-container-submit').click(),
+    fill: fillFlashSale,
+    group: 'timesKill',
+    op: 'insert',
+    made: (page) => expect(top(page).getByTestId('flash-sale-row').filter({ hasText: '￥159.59' })).toHaveCount(1),
+  },
+  {
+    name: 'a coupon',
+    menu: '优惠券管理',
+    list: 'viewShop/project/coupon',
+    open: (page) => top(page).getByTestId('page-container-right').click(),
+    fill: async (page) => {
+      const form = top(page)
+      await form.getByTestId('coupon-name-input').fill('周末满减券')
+      await form.getByTestId('coupon-type').getByText('满减').click()
+      await form.getByTestId('coupon-max').fill('100')
+      await form.getByTestId('coupon-less').fill('20')
+      await form.getByTestId('coupon-exp-type').getByText('优惠券生成日起').click()
+      await form.getByTestId('coupon-days').fill('3')
+    },
+    group: 'coupon',
+    op: 'shopInsert',
+    made: (page) => expect(top(page).getByTestId('coupon-row').filter({ hasText: '周末满减券' })).toHaveCount(1),
+  },
+]
+
+for (const create of lostCreates) {
+  test(`${create.name} whose answer is lost is made once and reported as saved`, async ({ page, fake }) => {
+    await openFromMenu(page, create.menu, create.list)
+    await create.open(page)
+    await create.fill(page)
+    await fake.hook('lose-answer', { group: create.group, op: create.op })
+    await top(page).getByTestId('page-container-submit').click()
+    await confirmDialog(page, '保存成功')
+    await expectTopRoute(page, create.list)
+    await create.made(page)
+    expect(await fakeCalls(fake, create.group, create.op)).toHaveLength(1)
+    await settledShot(page, `promotion-lost-${create.group}`)
+  })
+}

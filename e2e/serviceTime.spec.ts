@@ -175,3 +175,32 @@ test('a shop that assigns offline (order model 4) sees only its own grid', async
   await expect(top(page).getByTestId('my-tabs').getByRole('tab')).toHaveText(['店铺忙时设置'])
   await expect(top(page).getByTestId('busy-grid')).toBeVisible()
 })
+
+test('a save whose answer is lost shows the day as stored, for one city and for all', async ({ page, fake }) => {
+  await openServiceTime(page)
+  await dateTag(page, TOMORROW).click()
+  await city(page, '广州市').click()
+  // 12:00 is freed and stored so, but the answer never arrives
+  await fake.hook('lose-answer', { group: 'storeBusyTime', op: 'update' })
+  await slot(page, '12:00').click()
+  await expect(toast(page)).toContainText('设置成功')
+  await expect(slot(page, '12:00')).toHaveAttribute('data-state', 'free')
+
+  // all cities: the batch is stored, its answer lost; every city's record is read back
+  await city(page, '全部').click()
+  await fake.hook('lose-answer', { group: 'storeBusyTime', op: 'batchInsertOrUpdate' })
+  await slot(page, '07:00').click()
+  await expect(toast(page)).toContainText('设置成功')
+  await expect(slot(page, '07:00')).toHaveAttribute('data-state', 'busy')
+  await settledShot(page, 'service-time-after-lost-answer')
+  await city(page, '深圳市').click()
+  await shows(page, { '07:00': 'busy', '09:00': 'booked' })
+
+  // lost before it was stored: the slot shows free again, and says so
+  await city(page, '全部').click()
+  await fake.hook('lose-answer', { group: 'storeBusyTime', op: 'batchInsertOrUpdate', perform: false })
+  await slot(page, '07:30').click()
+  await expect(toast(page)).toContainText('设置失败')
+  await expect(slot(page, '07:30')).toHaveAttribute('data-state', 'free')
+  expect(await fakeCalls(fake, 'storeBusyTime', 'batchInsertOrUpdate')).toHaveLength(2)
+})

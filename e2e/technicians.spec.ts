@@ -3,7 +3,7 @@
 // with photos, changing its city and contract state, and assigning SKUs over two pages.
 import type { Page } from '@playwright/test'
 import { test, expect, expectTopRoute, settled, settledShot, confirmDialog, fakeCalls } from './fixtures'
-import { accounts, signIn } from './auth'
+import { accounts, landingRoute, LOGIN_ROUTE, signIn, submitLogin } from './auth'
 import { solidPng } from '../mock-server/seed/pictures'
 import { technicians } from '../mock-server/seed/technicians'
 import { followProducts } from '../mock-server/seed/grab'
@@ -270,4 +270,93 @@ test('a detail that failed to load cannot be saved over the stored technician, a
   await expectTopRoute(page, 'viewShop/technician/technicianInfo')
   await expect(top(page).getByTestId('technician-info-puserStatus')).toHaveText('已下线')
   expect((await fakeCalls(fake, 'projectUser', 'update')).length).toBe(1)
+})
+
+/** Fills 添加技师 with a valid technician 孙小美 in 深圳市, her half-length photo uploaded. */
+async function fillNewTechnician(page: Page): Promise<void> {
+  await top(page).getByTestId('technicians-add').click()
+  await expectTopRoute(page, 'viewShop/technician/updateTechnician')
+  const editor = top(page)
+  await editor.getByTestId('technician-editor-userName').fill('孙小美')
+  await editor.getByTestId('technician-editor-mobile').fill('13912345678')
+  await editor.getByTestId('technician-editor-idno').fill('440106199001011234')
+  const chooser = page.waitForEvent('filechooser')
+  await editor.getByTestId('technician-editor-imageHalf-add').click()
+  await chooser
+  await page.locator('input[data-testid="media-file-input"]').setInputFiles(png('half.png', [250, 140, 60]))
+  await page.getByTestId('kv-cropper-ok').click()
+  await expect(editor.getByTestId('technician-editor-imageHalf-img')).toHaveAttribute('src', /^\/oss\//)
+  await editor.getByTestId('technician-editor-city').click()
+  await pick(page, '深圳市')
+}
+
+test('a create whose answer is lost after the back end took it ends with one technician, reported as added', async ({ page, fake }) => {
+  await openTechnicians(page)
+  await fillNewTechnician(page)
+  await fake.hook('lose-answer', { group: 'projectUser', op: 'insert' })
+  await top(page).getByTestId('page-container-submit').click()
+  // the list read back holds the new technician: the screen goes on as after its answer
+  await confirmDialog(page, '新增成功')
+  await expectTopRoute(page, 'viewShop/technician/technicianManagement')
+  await expect(top(page).getByTestId('my-tabs')).toContainText('全部(5)')
+  expect(await fakeCalls(fake, 'projectUser', 'insert')).toHaveLength(1)
+  await settledShot(page, 'technicians-after-lost-answer')
+})
+
+test('a create lost before the back end took it says so, keeps the form, and the next tap adds it once', async ({ page, fake }) => {
+  await openTechnicians(page)
+  await fillNewTechnician(page)
+  await fake.hook('lose-answer', { group: 'projectUser', op: 'insert', perform: false })
+  await top(page).getByTestId('page-container-submit').click()
+  await expect(page.locator('.van-dialog')).toContainText('保存失败，请重试')
+  await settledShot(page, 'technician-editor-not-saved')
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(top(page).getByTestId('technician-editor-userName')).toHaveValue('孙小美')
+  await top(page).getByTestId('page-container-submit').click()
+  await confirmDialog(page, '新增成功')
+  await expect(top(page).getByTestId('my-tabs')).toContainText('全部(5)')
+  expect(await fakeCalls(fake, 'projectUser', 'insert')).toHaveLength(2)
+})
+
+test('assigned SKUs that fail to load say so, 保存 stays disabled, and a tap loads them', async ({ page, fake }) => {
+  const [seeded1] = followProducts.cleaning.skuIds
+  if (seeded1 === undefined) throw new Error('no seeded SKU')
+  await openTechnicians(page)
+  await fake.hook('fail-next', { group: 'sku', op: 'getProjectUserSku', retmsg: '服务繁忙' })
+  await moreEntry(page, technicians.wang.id, '设置服务项目')
+  await expectTopRoute(page, 'viewShop/technician/setProject')
+  const retry = top(page).getByTestId('technician-projects-retry')
+  await expect(retry).toHaveText('项目加载失败，请重试')
+  await expect(top(page).getByTestId('technician-projects-save')).toBeDisabled()
+  await settledShot(page, 'technician-projects-load-failed')
+  await retry.click()
+  await expect(retry).toBeHidden()
+  await expect(top(page).getByTestId('technician-projects-save')).toBeEnabled()
+  await scrollUntilShown(page, seeded1)
+  await expect(skuRow(page, seeded1).locator('input[type="checkbox"]')).toBeChecked()
+  expect(await fakeCalls(fake, 'sku', 'getProjectUserSku')).toHaveLength(2)
+})
+
+test('a login that expires in 添加技师 gives the typed fields and the uploaded photo back after signing in', async ({ page, fake }) => {
+  await openTechnicians(page)
+  await fillNewTechnician(page)
+  await fake.hook('expire-token', { userName: accounts.certified.userName })
+  await top(page).getByTestId('page-container-submit').click()
+  await expectTopRoute(page, LOGIN_ROUTE)
+  await submitLogin(page, accounts.certified)
+  await expectTopRoute(page, landingRoute(accounts.certified))
+  await top(page).getByTestId('shop-menu-row').filter({ hasText: '服务人员' }).click()
+  await top(page).getByTestId('technicians-add').click()
+  await expectTopRoute(page, 'viewShop/technician/updateTechnician')
+  await expect(page.locator('.van-dialog')).toContainText('恢复未保存的内容？')
+  await page.locator('.van-dialog').getByRole('button', { name: '恢复' }).click()
+  const editor = top(page)
+  await expect(editor.getByTestId('technician-editor-userName')).toHaveValue('孙小美')
+  await expect(editor.getByTestId('technician-editor-mobile')).toHaveValue('13912345678')
+  await expect(editor.getByTestId('technician-editor-imageHalf-img')).toHaveAttribute('src', /^\/oss\//)
+  await expect(editor.getByTestId('technician-editor-city')).toContainText('深圳市')
+  await settledShot(page, 'technician-editor-restored')
+  await editor.getByTestId('page-container-submit').click()
+  await confirmDialog(page, '新增成功')
+  await expect(top(page).getByTestId('my-tabs')).toContainText('全部(5)')
 })

@@ -3,7 +3,7 @@
 // income and expense log by date range, with the order-number copy and the reload on return.
 import type { Page } from '@playwright/test'
 import { test, expect, expectTopRoute, settledShot, confirmDialog, fakeCalls, type FakeCall } from './fixtures'
-import { accounts, signIn } from './auth'
+import { accounts, landingRoute, LOGIN_ROUTE, signIn, submitLogin } from './auth'
 import { balances } from '../mock-server/seed/shophome'
 import { logEntries, wallet } from '../mock-server/seed/wallet'
 
@@ -225,4 +225,79 @@ test('the log pages by a range over two months, copies an order number and reloa
   await log.getByTestId('kv-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect.poll(loaded).toBe(6)
   await expect(log.locator('[data-testid="moneyflow-entry"][data-day="2026-12-09"]')).toHaveCount(2)
+})
+
+test('a withdrawal whose answer is lost is read back: taps while the balance cannot be read send nothing, then "提交申请成功"', async ({ page, fake }) => {
+  await openWallet(page, accounts.certified)
+  await top(page).getByTestId('money-row-withdraw').click()
+  await expectTopRoute(page, 'viewUser/withdraw')
+  await expect(top(page).getByTestId('withdraw-cash')).toHaveText(yuan(balances.certified.cashAmt))
+  // the request is taken, its answer lost, and the balance cannot be read for now either
+  await fake.hook('lose-answer', { group: 'kvCash', op: 'insertStoreCash' })
+  await fake.hook('lose-answer', { group: 'storeAccount', op: 'selectStoreAccount', always: true })
+  for (let tap = 0; tap < 2; tap++) {
+    await top(page).getByTestId('withdraw-submit').click()
+    await confirmDialog(page, '网络异常，暂无法确认是否已保存，请检查网络后再点保存')
+  }
+  expect(await fakeCalls(fake, 'kvCash', 'insertStoreCash')).toHaveLength(1)
+  await fake.hook('keep-answers', {})
+  await top(page).getByTestId('withdraw-submit').click()
+  await confirmDialog(page, '提交申请成功')
+  await expectTopRoute(page, 'viewUser/money')
+  await expect(top(page).getByTestId('money-cashing')).toHaveText(`￥${yuan(balances.certified.cashAmt)}`)
+  expect(await fakeCalls(fake, 'kvCash', 'insertStoreCash')).toHaveLength(1)
+})
+
+test('a withdrawal account saved with its answer lost reads "保存成功", not a spent code', async ({ page, fake }) => {
+  await fake.hook('store-status', { userName: accounts.closed.userName, storeStatus: 1 })
+  await openWallet(page, accounts.closed)
+  await top(page).getByTestId('money-row-withdraw').click()
+  await confirmDialog(page, '请先设置提现账户')
+  await expectTopRoute(page, 'viewUser/setAccount')
+  const form = top(page)
+  await form.getByTestId('account-alipay').fill('13912345678')
+  await form.getByTestId('account-name').fill('周小闭')
+  await form.getByTestId('account-code-btn').click()
+  await expect(form.getByTestId('account-code-btn')).toBeDisabled()
+  const { code } = await fake.hook<{ code: string }>('last-sms', { phone: accounts.closed.mobile })
+  await form.getByTestId('account-code').fill(code)
+  await fake.hook('lose-answer', { group: 'business', op: 'updateCashData' })
+  await form.getByTestId('account-submit').click()
+  await confirmDialog(page, '保存成功')
+  await expectTopRoute(page, 'viewUser/money')
+  await expect(top(page).getByTestId('money-account-tag')).toHaveCount(0)
+  expect(await fakeCalls(fake, 'business', 'updateCashData')).toHaveLength(1)
+  await settledShot(page, 'wallet-after-lost-account-save')
+})
+
+test('a login that expires in the withdrawal account form gives the typed account back after signing in, never the SMS code', async ({ page, fake }) => {
+  await fake.hook('store-status', { userName: accounts.closed.userName, storeStatus: 1 })
+  await openWallet(page, accounts.closed)
+  await top(page).getByTestId('money-row-withdraw').click()
+  await confirmDialog(page, '请先设置提现账户')
+  await expectTopRoute(page, 'viewUser/setAccount')
+  const form = top(page)
+  await form.getByTestId('account-alipay').fill('13912345678')
+  await form.getByTestId('account-name').fill('周小闭')
+  await form.getByTestId('account-code-btn').click()
+  await expect(form.getByTestId('account-code-btn')).toBeDisabled()
+  const { code } = await fake.hook<{ code: string }>('last-sms', { phone: accounts.closed.mobile })
+  await form.getByTestId('account-code').fill(code)
+  await fake.hook('expire-token', { userName: accounts.closed.userName })
+  await form.getByTestId('account-submit').click()
+  await expectTopRoute(page, LOGIN_ROUTE)
+  await submitLogin(page, accounts.closed)
+  await expectTopRoute(page, landingRoute(accounts.closed))
+
+  await top(page).getByTestId('shop-menu-row').filter({ hasText: '收入提现' }).click()
+  await expectTopRoute(page, 'viewUser/money')
+  await top(page).getByTestId('money-row-account').click()
+  await expectTopRoute(page, 'viewUser/setAccount')
+  await expect(page.locator('.van-dialog')).toContainText('恢复未保存的内容？')
+  await page.locator('.van-dialog').getByRole('button', { name: '恢复' }).click()
+  await expect(page.locator('.van-dialog')).toBeHidden()
+  await expect(form.getByTestId('account-alipay')).toHaveValue('13912345678')
+  await expect(form.getByTestId('account-name')).toHaveValue('周小闭')
+  await expect(form.getByTestId('account-code')).toHaveValue('')
+  await settledShot(page, 'wallet-account-restored')
 })

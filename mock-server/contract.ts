@@ -155,6 +155,20 @@ function jsonReply(c: Context, envelope: Envelope, status = 200): Response {
   return c.json(envelope, status as 200)
 }
 
+/**
+ * An answer that never arrives whole: the status line goes out, then the body fails, so the server
+ * drops the connection and the caller's read of the answer rejects as a network failure does.
+ */
+function droppedAnswer(): Response {
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      // the code the server reads as a connection closed early: it drops it without logging a fault
+      controller.error(Object.assign(new Error('answer dropped by the lose-answer test hook'), { code: 'ERR_STREAM_PREMATURE_CLOSE' }))
+    },
+  })
+  return new Response(body, { status: 200, headers: { 'content-type': 'application/json' } })
+}
+
 /** The API routes of one world. */
 export function apiRoutes(world: World, handlers: HandlerMap): Hono {
   const api = new Hono()
@@ -183,6 +197,13 @@ export function apiRoutes(world: World, handlers: HandlerMap): Hono {
     } catch (error) {
       if (error instanceof BadRequest) return answer(fail(error.message), 400)
       throw error
+    }
+
+    const lost = world.loseAnswer.get(`${group}/${op}`)
+    if (lost && !lost.always) world.loseAnswer.delete(`${group}/${op}`)
+    if (lost && !lost.perform) {
+      world.recordCall({ ...call, status: 0, flag: null, params: redact(parsed.params) })
+      return droppedAnswer()
     }
 
     const failure = world.failNext.get(`${group}/${op}`)
@@ -215,6 +236,10 @@ export function apiRoutes(world: World, handlers: HandlerMap): Hono {
     } catch (error) {
       console.error(`fake back end: ${group}/${op} failed`, error)
       return answer(fail('服务器内部错误'), 500, parsed.params)
+    }
+    if (lost) {
+      world.recordCall({ ...call, status: 0, flag: result instanceof Response ? null : result.FLAG, params: redact(parsed.params) })
+      return droppedAnswer()
     }
     if (result instanceof Response) {
       world.recordCall({ ...call, status: result.status, flag: null, params: redact(parsed.params) })

@@ -214,6 +214,39 @@ describe('over HTTP', () => {
     expect(reply.status).toBe(405)
   })
 
+  // a store category: a create the CRUD core performs, with a list to tell whether it happened
+  const categoryCall = (token: string) =>
+    fetch(`${running.url}/kv_admin/admin/storeCatlog/insert`, {
+      method: 'POST',
+      headers: { 'X-token': token, 'content-type': 'application/json' },
+      body: JSON.stringify({ name: '丢失的回答' }),
+    }).then((reply) => reply.text())
+  const categories = () => fake.world.table('storeCatlog').all().filter((row) => row.name === '丢失的回答').length
+
+  it.each([
+    ['after the back end acted', {}, 1],
+    ['before it acted', { perform: false }, 0],
+  ])('lose-answer drops the connection %s: the caller sees a network failure, the next call is answered', async (_case, mode, made) => {
+    fake.reset()
+    const token = fake.world.openSession(accounts.certified.id)
+    await hook('lose-answer', { group: 'storeCatlog', op: 'insert', ...mode })
+    await expect(categoryCall(token)).rejects.toThrow()
+    expect(categories()).toBe(made)
+    expect(JSON.parse(await categoryCall(token))).toMatchObject({ FLAG: true })
+    expect(categories()).toBe(made + 1)
+  })
+
+  it('lose-answer with always keeps losing answers until keep-answers', async () => {
+    fake.reset()
+    const token = fake.world.openSession(accounts.certified.id)
+    await hook('lose-answer', { group: 'storeCatlog', op: 'insert', always: true })
+    await expect(categoryCall(token)).rejects.toThrow()
+    await expect(categoryCall(token)).rejects.toThrow()
+    await hook('keep-answers', {})
+    expect(JSON.parse(await categoryCall(token))).toMatchObject({ FLAG: true })
+    expect(categories()).toBe(3)
+  })
+
   it('hands WebSocket upgrades to the plugin that registered their path', async () => {
     const answer = await new Promise<string>((resolve, reject) => {
       const socket = connect(Number(new URL(running.url).port), '127.0.0.1', () => {

@@ -69,6 +69,28 @@ export const hooks: HookTable = {
     return { ok: true }
   },
 
+  /**
+   * {group, op, perform?, always?}: the next call of that operation loses its answer: the connection
+   * drops after the back end has acted (`perform` false: before it acts), as a phone sees a timeout
+   * or a reset; `always` keeps losing them until the next reset
+   */
+  'lose-answer'({ world, body }) {
+    const group = text(body.group, 'group') as string
+    const op = text(body.op, 'op') as string
+    if (!methodOf(group, op)) throw new HookError(400, `${group}/${op} is not an operation`)
+    world.loseAnswer.set(`${group}/${op}`, { perform: body.perform !== false, always: body.always === true })
+    return { ok: true }
+  },
+
+  /** {group?, op?}: answers are delivered again (one operation, or all) */
+  'keep-answers'({ world, body }) {
+    const group = text(body.group, 'group', false)
+    const op = text(body.op, 'op', false)
+    if (group !== undefined && op !== undefined) world.loseAnswer.delete(`${group}/${op}`)
+    else world.loseAnswer.clear()
+    return { ok: true }
+  },
+
   /** {phone}: that phone's last code; {}: every phone's last code */
   'last-sms'({ world, body }) {
     const phone = text(body.phone, 'phone', false)

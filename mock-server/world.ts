@@ -100,6 +100,14 @@ export interface FailNext {
   always?: boolean
 }
 
+/** A call whose answer never arrives: the connection drops after (or, `perform` false, before) the back end acts. */
+export interface LoseAnswer {
+  /** the operation runs and its effects stay; false drops the call before it runs */
+  perform: boolean
+  /** keep losing every answer until the world is reset */
+  always?: boolean
+}
+
 export interface SmsCode {
   code: string
   purpose: string
@@ -125,6 +133,7 @@ export class World {
   readonly sessions = new Map<string, Session>()
   readonly calls: CallRecord[] = []
   readonly failNext = new Map<string, FailNext>()
+  readonly loseAnswer = new Map<string, LoseAnswer>()
   /** last SMS code per phone (only the newest is valid) */
   readonly sms = new Map<string, SmsCode>()
   /** the object store: key (relative to the object-store root) -> picture */
@@ -143,6 +152,7 @@ export class World {
     this.sessions.clear()
     this.calls.length = 0
     this.failNext.clear()
+    this.loseAnswer.clear()
     this.sms.clear()
     this.objects.clear()
     this.credentials.clear()

@@ -10,6 +10,7 @@ import { installGlobals } from '@/globals'
 import { installUi } from '@/ui'
 import { runLaunchHook } from '@/startup'
 import { firstRoute } from '@/common/account/landing'
+import { followOtherTabs } from '@/common/account/otherTabs'
 
 installAdapters()
 useScreens(screenLoader)
@@ -21,6 +22,8 @@ installGlobals(app)
 installUi()
 runLaunchHook()
 readMotionPreference()
+// another tab's sign-out or sign-in as another account or shop lands this tab too
+followOtherTabs()
 // The first screen (the entry screen with a stored login, the login screen, which runs the update
 // check itself, without one) is on the stack before the app is mounted: both come with the first
 // chunk, so the app is drawn once, with its screen, instead of empty first and again a moment later.

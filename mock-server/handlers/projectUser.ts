@@ -5,7 +5,6 @@
 import { fail, ok, same, type HandlerContext, type HandlerTable } from '../contract'
 import { pageOf } from '../crud'
 import { TECHNICIAN_TABLE } from '../seed/technicians'
-import { setting } from '../settings'
 import type { Row } from '../world'
 
 export const technicianTexts = {
@@ -16,7 +15,6 @@ export const technicianTexts = {
   badIdno: '请输入正确的身份证号',
   badState: '参数格式错误',
   missing: '请完善服务人员信息',
-  noResetPassword: '未设置重置密码',
 } as const
 
 /** What a shop may write on its technician. */
@@ -171,9 +169,8 @@ export const handlers: HandlerTable = {
   resetServicerPwd(ctx) {
     const ids = String(paramsOf(ctx).s_ids ?? '').split(',').map((id) => id.trim()).filter(Boolean)
     if (!ids.length || ids.some((id) => !ownTechnician(ctx, id))) return fail(technicianTexts.notFound)
-    const password = setting('VITE_SERVICER_RESET_PWD')
-    if (!password) return fail(technicianTexts.noResetPassword)
-    // technicians sign in to their own app, which this fake does not serve: it keeps when each login was reset
+    // the password becomes the deployment's reset password (VITE_SERVICER_RESET_PWD, 804627 when none is
+    // named); technicians sign in to their own app, which this fake does not serve: it keeps when each login was reset
     const resets = ctx.world.bag('servicerPasswordResets', () => new Map<number, number>())
     for (const id of ids) resets.set(Number(id), ctx.world.now())
     return ok()

@@ -84,11 +84,20 @@ export const cipherSettings = {
   iv: env('VITE_CIPHER_IV'),
 }
 
+/** The reset password of a build that names none: the back end's own default. */
+export const DEFAULT_SERVICER_RESET_PWD = '804627'
+
+/** The reset password a build's setting gives: the setting itself, or the default when it is absent or empty. */
+export function resetPasswordOf(setting: string | undefined): string {
+  const value = setting?.trim() ?? ''
+  return value === '' ? DEFAULT_SERVICER_RESET_PWD : value
+}
+
 /**
  * The password a technician's login is reset to. The back end sets it, and the merchant is told it
  * in the confirmation so that he can pass it on; it is a deployment setting, the same on both sides.
  */
-export const servicerResetPwd = env('VITE_SERVICER_RESET_PWD')
+export const servicerResetPwd = resetPasswordOf(env('VITE_SERVICER_RESET_PWD'))
 
 /** "R1.1.74 - 1.1.74" style text of the about rows. */
 export function versionLabel(flags: BuildFlags = buildFlags, runtimeVersion: string = appInfo.versionName): string {

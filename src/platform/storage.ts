@@ -40,3 +40,22 @@ export function getStoredRecord<T extends object = Record<string, unknown>>(key:
     return undefined
   }
 }
+
+/** A change another tab of this origin made to storage (`key` null: it cleared everything). */
+export interface StorageChange {
+  key: string | null
+}
+
+/**
+ * Calls the listener when another tab changes storage (a tab never hears its own writes). Returns
+ * the function that stops listening.
+ */
+export function onStorageChange(listener: (change: StorageChange) => void): () => void {
+  if (typeof window === 'undefined') return () => undefined
+  const handler = (event: StorageEvent) => {
+    if (event.storageArea !== null && event.storageArea !== window.localStorage) return
+    listener({ key: event.key })
+  }
+  window.addEventListener('storage', handler)
+  return () => window.removeEventListener('storage', handler)
+}

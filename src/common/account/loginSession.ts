@@ -5,6 +5,7 @@ import { readSecret, removeSecret, saveSecret } from '@/platform/credentials'
 import { setStateByObj, type SignedInUser } from '@/store'
 import { ui } from '@/ui'
 import { isRecord } from '@/common/types/record'
+import { keepDraftsOf } from '@/mixins/useDraftMemory'
 
 /** Storage keys of the remembered login: user name or phone, password (protected), switch. */
 export const REMEMBERED_NAME = 'kvadph'
@@ -59,6 +60,8 @@ export function sessionOf(answer: { OT?: unknown; rst?: unknown } | undefined): 
 export async function storeSession(session: Session): Promise<void> {
   await setStateByObj({ user: session.user })
   ui.setStorage({ token: session.token, info: JSON.stringify(session.user), isLogin: '1' })
+  // forms kept over an expired login wait for this account only
+  keepDraftsOf(session.user.id)
 }
 
 /**

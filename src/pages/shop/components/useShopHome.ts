@@ -7,6 +7,7 @@ import { goLogin } from '@/common/goLogin'
 import { moneyFormat } from '@/common/filters'
 import { isRecord } from '@/common/types/shop'
 import { useStore } from '@/store'
+import { forgetDrafts } from '@/mixins/useDraftMemory'
 import { ui } from '@/ui'
 import { createMenuTagData, type MenuTagData } from './shopMenus'
 
@@ -92,6 +93,7 @@ export function useShopHome() {
       console.warn('[shop] logout call failed', failure)
     } finally {
       for (const key of LOGIN_KEYS) ui.removeStorage(key)
+      forgetDrafts()
       ui.hideLoading()
       try {
         options.detach?.()

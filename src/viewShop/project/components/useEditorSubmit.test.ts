@@ -1,17 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { resetRepeatGuard } from '@/ui/input'
+import { removeStorage, setStorage } from '@/platform/storage'
 import { startForm, type EditorForm, type SpecRow } from './editorForm'
 import { useEditorSubmit } from './useEditorSubmit'
 
-const calls = vi.hoisted(() => ({ insert: [] as unknown[], update: [] as unknown[], fail: '' }))
+const calls = vi.hoisted(() => ({ insert: [] as unknown[], update: [] as unknown[], fail: '', lose: false, stored: [] as Record<string, unknown>[] }))
 vi.mock('@/common/service', () => {
   const send = (list: unknown[]) => async (body: unknown) => {
     list.push(structuredClone(body))
     if (calls.fail) throw { FLAG: false, RST: { retmsg: calls.fail } }
+    if (list === calls.insert) calls.stored.push({ ...(body as Record<string, unknown>), id: 900 + calls.stored.length })
+    // the answer of a create the back end took never arrives
+    if (calls.lose) throw undefined
     return { rst: null }
   }
-  return { service: { product: { insertDirectProduct: send(calls.insert), updateDirectProduct: send(calls.update) } } }
+  const pageQueryBusinessProduct = async () => ({ rst: calls.stored.map((row) => ({ ...row })) })
+  return { service: { product: { insertDirectProduct: send(calls.insert), updateDirectProduct: send(calls.update), pageQueryBusinessProduct } } }
 })
 const shown = vi.hoisted(() => ({ alerts: [] as string[], toasts: [] as string[] }))
 vi.mock('@/ui', async (original) => {
@@ -55,11 +60,28 @@ beforeEach(() => {
   calls.insert.length = 0
   calls.update.length = 0
   calls.fail = ''
+  calls.lose = false
+  removeStorage('token')
+  calls.stored.length = 0
   shown.alerts.length = 0
   shown.toasts.length = 0
 })
 
 describe('sending the project', () => {
+  it('a copy whose answer is lost is found in the list and reported as saved; nothing is sent twice', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    // signed in, the project copied in the list under the same name
+    setStorage({ token: 'signed-in' })
+    calls.stored.push({ ...valid(), id: 806 })
+    calls.lose = true
+    const { submit, done } = setUp('copy', false)
+    submit.send(3)
+    await settle()
+    expect(calls.insert).toHaveLength(1)
+    expect(shown.alerts).toEqual(['保存成功'])
+    expect(done).toHaveBeenCalledOnce()
+  })
+
   it('a double tap sends once, and success lets the screen go', async () => {
     const { submit, done } = setUp('edit', false)
     submit.send(0)

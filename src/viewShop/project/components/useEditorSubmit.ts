@@ -8,6 +8,8 @@ import { noRepeatClick, ui } from '@/ui'
 import type { Code } from '@/common/types/product'
 import { buildBody, formCheck, LOWEST_PRICE_TEXT, specCheck, unitCheck, type CheckEffect } from './editorChecks'
 import type { EditorForm, EditorMode, SpecRow } from './editorForm'
+import type { Product } from '@/common/types/product'
+import { sameFields, useCreateOnce } from '@/mixins/useCreateOnce'
 
 export interface SubmitDeps {
   form: Ref<EditorForm>
@@ -25,6 +27,25 @@ export interface SubmitDeps {
 
 export function useEditorSubmit(deps: SubmitDeps) {
   let sending = false
+  // a create whose answer is lost is settled by reading the shop's projects of that name back
+  const creator = useCreateOnce<EditorForm, Product>({
+    tag: 'editor',
+    rows: async (sent) => {
+      const res = await service.product.pageQueryBusinessProduct({
+        c_page: 1,
+        page_size: 100,
+        query_isMarket: '',
+        query_name: sent.name,
+        city_id: '',
+        query_id: sent.storeId,
+        direct_status: '',
+        query_catid: '',
+      })
+      return res.rst ?? []
+    },
+    idOf: (row) => row.id,
+    matches: (row, sent) => sameFields(row, sent, ['name', 'firstCatlog', 'secondCatlog']),
+  })
 
   async function send(code: 0 | 3): Promise<void> {
     const unit = unitCheck(deps.form.value, deps.rows.value, deps.specOn.value, deps.secondName())
@@ -61,7 +82,7 @@ export function useEditorSubmit(deps: SubmitDeps) {
     ui.loading(`${word}中`)
     try {
       if (deps.mode() === 'edit') await service.product.updateDirectProduct(body)
-      else await service.product.insertDirectProduct(body)
+      else await creator.create(deps.form.value, () => service.product.insertDirectProduct(body))
     } catch (failed) {
       sending = false
       ui.hideLoading()
