@@ -122,10 +122,14 @@ describe('single SKUs', () => {
     expect((await call('POST', 'sku/update', direct, { ...sku(first.id), salePrice: 99 })).RST.retmsg).toBe('sku价格必须不小于1元')
   })
 
-  it('hands a project in for review with {id, isVerify 0}, taking it off shelf; 3 still only withdraws a review', async () => {
+  it('hands a project in for review with {id, isVerify 0}, taking it off shelf, or keeps it saved with 3, from any state', async () => {
     expect((await call('POST', 'product/doVerivy', direct, { id: directProducts.cleaning.id, isVerify: 0 })).FLAG).toBe(true)
     expect(product(directProducts.cleaning.id)).toMatchObject({ isVerify: 0, isMarket: 0 })
-    expect((await call('POST', 'product/doVerivy', direct, { id: directProducts.cleaning.id, isVerify: 0 })).RST.retmsg).toBe('项目已在审核中')
-    expect((await call('POST', 'product/doVerivy', direct, { id: p.offShelf.id, isVerify: 3 })).FLAG).toBe(false)
+    expect((await call('POST', 'product/doVerivy', direct, { id: directProducts.cleaning.id, isVerify: 0 })).FLAG).toBe(true)
+    // the SKU editor's 保存 of an approved project: saved, not handed in
+    expect((await call('POST', 'product/doVerivy', direct, { id: p.offShelf.id, isVerify: 3 })).FLAG).toBe(true)
+    expect(product(p.offShelf.id)).toMatchObject({ isVerify: 3 })
+    expect((await call('POST', 'product/doVerivy', direct, { id: p.offShelf.id, isVerify: 1 })).RST.retmsg).toBe('审核状态错误')
+    expect(product(p.offShelf.id)).toMatchObject({ isVerify: 3 })
   })
 })
