@@ -256,3 +256,50 @@ test('the partial edit saves the arrival time, the cities and the featured flag'
   await expect(row(page, p.offShelf.id).locator('.kv-prow__cities')).toHaveText('广州市,深圳市')
   await expect(row(page, p.offShelf.id)).toContainText('深度清洁')
 })
+
+test('the partial edit waits for the bound cities, loads them again after a failure, and ignores a back during its save', async ({ page, fake }) => {
+  await openServiceTab(page, accounts.direct)
+  const CITIES = '**/admin/storeArea/pageQueryCurrentShopCitys**'
+  let failCities!: () => void
+  const citiesHeld = new Promise<void>((resolve) => (failCities = resolve))
+  await page.route(CITIES, async (route) => {
+    await citiesHeld
+    await route.abort()
+  })
+  await button(page, p.offShelf.id, '编辑部分属性').click()
+  await expectTopRoute(page, 'viewShop/project/updatePartProject')
+  const form = top(page).getByTestId('part-edit')
+  const save = top(page).getByTestId('page-container-right')
+  // the project is there, its cities are not yet: a save now would strip the project of them
+  await expect(form.getByTestId('part-edit-arrival')).toHaveValue('60')
+  await expect(form.getByTestId('part-edit-cities')).toHaveText('城市加载中')
+  await save.click()
+  await expect(toast(page, '城市加载中，请稍后')).toBeVisible()
+  failCities()
+  await expect(form.getByTestId('part-edit-cities')).toHaveText('城市加载失败，点击重试')
+  await settledShot(page, 'project-part-edit-cities-failed')
+  await save.click()
+  await expect(toast(page, '城市加载失败，点击重试')).toBeVisible()
+  expect(await fakeCalls(fake, 'product', 'updateProductDirect')).toHaveLength(0)
+  await page.unroute(CITIES)
+  await form.getByTestId('part-edit-cities').click()
+  await expect(form.getByTestId('part-edit-cities')).toHaveText('广州市')
+
+  // a back while "保存修改中" shows stays; the result shows here and then the screen is left
+  let answer!: () => void
+  const saveHeld = new Promise<void>((resolve) => (answer = resolve))
+  await page.route('**/admin/product/updateProductDirect**', async (route) => {
+    await saveHeld
+    await route.continue()
+  })
+  await save.click()
+  await expect(page.locator('.kv-loading')).toContainText('保存修改中')
+  await page.goBack()
+  await expectTopRoute(page, 'viewShop/project/updatePartProject')
+  answer()
+  await confirmDialog(page, '保存修改成功')
+  await expectTopRoute(page, TAB)
+  const saved = await fakeCalls(fake, 'product', 'updateProductDirect')
+  expect(saved).toHaveLength(1)
+  expect(saved[0]?.params).toMatchObject({ cityId: [440100], productAreaList: [expect.objectContaining({ areaId: 440100 })] })
+})

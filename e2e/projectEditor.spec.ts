@@ -271,3 +271,27 @@ test('a project that went on shelf meanwhile opens locked to the fields it may c
   const sent = await fakeCalls(fake, 'product', 'updateDirectProduct')
   expect(sent.at(-1)?.params).toMatchObject({ subTitle: '改过的副标题', isVerify: 0 })
 })
+
+test('a back while the save is on its way asks nothing; the result shows and then the editor is left', async ({ page, fake }) => {
+  await openServiceTab(page)
+  await row(page, p.offShelf.id).getByRole('button', { name: '编辑', exact: true }).click()
+  await expectTopRoute(page, EDITOR)
+  await expect(editor(page).getByTestId('editor-name')).toHaveValue(p.offShelf.name)
+  let answer!: () => void
+  const held = new Promise<void>((resolve) => (answer = resolve))
+  await page.route('**/admin/product/updateDirectProduct**', async (route) => {
+    await held
+    await route.continue()
+  })
+  await top(page).getByTestId('page-container-left').click()
+  await expect(page.locator('.kv-loading')).toContainText('保存中')
+  await page.goBack()
+  await expectTopRoute(page, EDITOR)
+  // the back has been handled once two frames are drawn after it: no question came up
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
+  await expect(dialog(page)).toHaveCount(0)
+  answer()
+  await confirmDialog(page, '保存成功')
+  await expectTopRoute(page, TAB)
+  expect(await fakeCalls(fake, 'product', 'updateDirectProduct')).toHaveLength(1)
+})

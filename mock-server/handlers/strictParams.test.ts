@@ -13,7 +13,7 @@ import { flashSaleSku } from '../seed/promotion'
 import { readDate, readFen, readText, refused } from '../strict'
 
 let fake: Fake
-const tokens: Record<string, string> = {}
+const tokens = { direct: '', certified: '' }
 beforeAll(async () => {
   fake = await createFake({ mode: 'test' })
 })
