@@ -50,6 +50,12 @@ test.describe('option price edit', () => {
     await price(0).fill('abc')
     await top(page).getByRole('button', { name: '保存修改' }).click()
     await expect(toast(page, '请输入正确的价格')).toBeVisible()
+    // a price field keeps digits and one point as typed, key by key
+    for (const [typed, kept] of [['abc', ''], ['1e3', '13'], ['-5', '5'], ['9.8.7', '9.87']] as const) {
+      await price(0).fill('')
+      await price(0).pressSequentially(typed)
+      await expect(price(0), `服务价格 typed ${typed}`).toHaveValue(kept)
+    }
     // typed yuan are cut to two decimals at once
     await price(0).fill('88.999')
     await expect(price(0)).toHaveValue('88.99')

@@ -295,3 +295,26 @@ test('a back while the save is on its way asks nothing; the result shows and the
   await expectTopRoute(page, TAB)
   expect(await fakeCalls(fake, 'product', 'updateDirectProduct')).toHaveLength(1)
 })
+
+test('the editor\'s number fields keep only what a number keyboard types', async ({ page }) => {
+  await openServiceTab(page)
+  await top(page).getByTestId('service-new-project').click()
+  await page.getByTestId('service-new-popup').getByRole('button', { name: '确定' }).click()
+  await expectTopRoute(page, EDITOR)
+  const minBuy = editor(page).getByTestId('editor-minbuy')
+  for (const [typed, kept] of [['abc', ''], ['😀', ''], ['-3', '3'], ['2', '2']] as const) {
+    await minBuy.fill('')
+    await minBuy.pressSequentially(typed)
+    await expect(minBuy, `起购数量 typed ${typed}`).toHaveValue(kept)
+  }
+  await editor(page).getByTestId('editor-price-row').click()
+  const sale = page.getByTestId('editor-price-popup').getByTestId('editor-salePrice')
+  for (const [typed, kept] of [['abc', ''], ['1e3', '13'], ['-1', '1'], ['98.567', '98.56'], ['1.2.3', '1.23']] as const) {
+    await sale.fill('')
+    await sale.pressSequentially(typed)
+    await expect(sale, `售价 typed ${typed}`).toHaveValue(kept)
+  }
+  const time = page.getByTestId('editor-price-popup').getByTestId('editor-serTime')
+  await time.pressSequentially('6x0')
+  await expect(time).toHaveValue('60')
+})

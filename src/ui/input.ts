@@ -38,6 +38,39 @@ export function keepDigits(event: Event, max: number): void {
   input.dispatchEvent(new Event('input', { bubbles: true }))
 }
 
+/**
+ * What a money field keeps of what was typed or pasted: digits and one point with at most two
+ * decimals ("12." stays while the merchant types on; a leading point reads as "0."). Signs, letters,
+ * exponents and a second point fall away, so "1e3" keeps "13" and "-1" keeps "1".
+ */
+export function moneyOnly(text: string, maxWhole = 9): string {
+  let whole = ''
+  let fraction: string | undefined
+  for (const char of text) {
+    if (char >= '0' && char <= '9') {
+      if (fraction === undefined) {
+        if (whole.length < maxWhole) whole += char
+      } else if (fraction.length < 2) {
+        fraction += char
+      }
+    } else if (char === '.' && fraction === undefined) {
+      fraction = ''
+    }
+  }
+  if (fraction === undefined) return whole
+  return `${whole === '' ? '0' : whole}.${fraction}`
+}
+
+/** The input rule of every money field, as `keepDigits` is for counts: the field plays a price keyboard. */
+export function keepMoney(event: Event, maxWhole = 9): void {
+  const input = event.target
+  if (!(input instanceof HTMLInputElement)) return
+  const clean = moneyOnly(input.value, maxWhole)
+  if (clean === input.value) return
+  input.value = clean
+  input.dispatchEvent(new Event('input', { bubbles: true }))
+}
+
 export const REPEAT_GUARD_MS = 3000
 let guardTaken = false
 
