@@ -293,30 +293,38 @@ test.describe('four-tab project editor', () => {
     await spec.getByLabel('价格', { exact: true }).fill('88.88')
     await settledShot(page, 'legacy-editor-specs')
 
-    // the option-row step fails once: the retry goes on with the project the first insert made
+    // the option-row step fails once: the retry saves the project the first insert made, with what
+    // the merchant changed in between, and goes on from there
     await fake.hook('fail-next', { group: 'productSpec', op: 'updateProductSpecs', retmsg: '规格保存失败' })
     await top(page).getByRole('button', { name: '保存' }).click()
     await confirmDialog(page, '规格保存失败')
+    await tab(page, '基础属性').click()
+    await field(page, 'name').locator('input').fill('老链接保洁二')
+    await field(page, 'marketPrice').locator('input').fill('150')
+    await tab(page, '自定义规格').click()
     await top(page).getByRole('button', { name: '保存' }).click()
     await confirmDialog(page, '保存成功')
     await expect(top(page).getByTestId('legacy-editor')).toHaveCount(0)
 
     const { calls } = await fake.hook<{ calls: { group: string; op: string; flag: boolean; params: Record<string, unknown> }[] }>('calls', {})
-    const chain = calls.filter((call) => ['insert', 'updateProductSpecs', 'initSku'].includes(call.op))
+    const chain = calls.filter((call) => ['insert', 'updateAndResetProductAreas', 'updateProductSpecs', 'initSku'].includes(call.op))
     expect(chain.map((call) => `${call.group}/${call.op} ${call.flag}`)).toEqual([
       'product/insert true',
       'productSpec/updateProductSpecs false',
+      'product/updateAndResetProductAreas true',
       'productSpec/updateProductSpecs true',
       'sku/initSku true',
     ])
     expect(chain[0]?.params).toMatchObject({ name: '老链接保洁', salePrice: 8888, marketPrice: 12000, cityId: [440100], firstCatlog: '1', secondCatlog: '101' })
-    expect(chain[2]?.params.productSpecs).toEqual([expect.objectContaining({ specName: '时长', price: 8888, priceType: '1', sortNum: '1' })])
+    const created = chain[1]?.params.productId
+    expect(chain[2]?.params).toMatchObject({ id: created, name: '老链接保洁二', marketPrice: 15000, cityId: [440100] })
+    expect(chain[3]?.params.productSpecs).toEqual([expect.objectContaining({ specName: '时长', price: 8888, priceType: '1', sortNum: '1' })])
 
     // one project, with its SKU in Guangzhou
     await page.evaluate(() => (location.hash = '#/viewShop/project/serviceProjects'))
     await expectTopRoute(page, 'viewShop/project/serviceProjects')
     await expect(top(page).locator('.van-tab').first()).toHaveText('全部(15)')
-    await expect(top(page).getByTestId('service-project-row').filter({ hasText: '老链接保洁' })).toHaveCount(1)
+    await expect(top(page).getByTestId('service-project-row').filter({ hasText: '老链接保洁二' })).toHaveCount(1)
     await page.evaluate(() => (location.hash = '#/viewShop/project/skuManage'))
     await expectTopRoute(page, 'viewShop/project/skuManage')
     await top(page).locator('.van-tab').nth(1).click()

@@ -143,7 +143,10 @@ export const handlers: HandlerTable = {
     const row = ctx.world.table(PRODUCT_TABLE).live(body.id)
     if (!row || !same(row.storeId, ctx.storeId)) return fail('项目不存在')
     if (same(row.isDelete, 1)) return fail('项目已在回收站')
-    if (same(row.isVerify, 0)) return fail('当前状态不支持修改项目')
+    // a project in review is not edited, except one whose set-up never finished: the editor's retry
+    // after its option or SKU step failed saves the project it has just made, still without SKUs
+    const setUpDone = ctx.world.table(SKU_TABLE).all().some((sku) => same(sku.productId, row.id))
+    if (same(row.isVerify, 0) && setUpDone) return fail('当前状态不支持修改项目')
     const onShelf = same(row.isMarket, 1)
     const patch = editorPatch(ctx, body, onShelf ? OPEN_ON_SHELF : undefined)
     if (typeof patch === 'string') return fail(patch)
