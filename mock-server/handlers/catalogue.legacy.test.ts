@@ -84,6 +84,18 @@ describe('the four-tab editor', () => {
     ])
   })
 
+  it('takes the save of a new project again while its set-up has not finished, and refuses it in review afterwards', async () => {
+    const id = (await call('POST', 'product/insert', direct, body)).data as number
+    const again = await call('POST', 'product/updateAndResetProductAreas', direct, { ...body, id, name: '改过的名字' })
+    expect(again.FLAG).toBe(true)
+    expect(product(id)).toMatchObject({ name: '改过的名字', isVerify: 0 })
+    expect((await call('POST', 'productSpec/updateProductSpecs', direct, { productId: id, productSpecs: [spec] })).FLAG).toBe(true)
+    expect((await call('GET', 'sku/initSku', direct, { productId: id, cityId: '440100', storeId: '' })).FLAG).toBe(true)
+    const inReview = await call('POST', 'product/updateAndResetProductAreas', direct, { ...body, id, name: '再改' })
+    expect(inReview.RST.retmsg).toBe('当前状态不支持修改项目')
+    expect(product(id)?.name).toBe('改过的名字')
+  })
+
   it.each([
     ['a option price below 1 yuan', { ...spec, price: 99 }, 'sku价格必须不小于1元'],
     ['a price type outside the four', { ...spec, priceType: '9' }, '请选择价格类型'],
