@@ -230,6 +230,26 @@ test.describe('SKU management', () => {
     await confirmDialog(page, '该sku正在参加秒杀活动')
     await expect(card(page, fourHours.id).getByTestId('sku-card-status')).toHaveText('已上架')
   })
+
+  test('保存 keeps the SKU and its project saved without handing it in: the project shows under 编辑中', async ({ page, fake }) => {
+    await openLink(page, 'viewShop/project/updateSku', { id: String(twoHours.id) })
+    const price = top(page).getByTestId('sku-edit-salePrice').locator('input')
+    await expect(price).toHaveValue('98.00')
+    await price.fill('97.50')
+    await top(page).getByRole('button', { name: '保存', exact: true }).click()
+    await confirmDialog(page, 'sku修改成功')
+    const [verify] = await fakeCalls<FakeCall>(fake, 'product', 'doVerivy')
+    expect(verify?.params).toEqual({ id: directProducts.cleaning.id, isVerify: 3 })
+    expect(verify?.flag).toBe(true)
+    const [update] = await fakeCalls<FakeCall>(fake, 'sku', 'update')
+    expect(update?.params).toMatchObject({ id: twoHours.id, salePrice: 9750 })
+
+    await page.evaluate(() => (location.hash = '#/pages/service/index'))
+    await expectTopRoute(page, 'pages/service/index')
+    await top(page).locator('.van-tab', { hasText: '编辑中' }).click()
+    await expect(top(page).locator(`[data-testid="service-project-row"][data-id="${directProducts.cleaning.id}"]`)).toBeVisible()
+    await settledShot(page, 'legacy-sku-saved-editing')
+  })
 })
 
 test.describe('four-tab project editor', () => {
