@@ -238,7 +238,7 @@ test.describe('SKU management', () => {
     await price.fill('97.50')
     await top(page).getByRole('button', { name: '保存', exact: true }).click()
     await confirmDialog(page, 'sku修改成功')
-    const [verify] = await fakeCalls<FakeCall>(fake, 'product', 'doVerivy')
+    const [verify] = await fakeCalls<FakeCall & { flag: boolean }>(fake, 'product', 'doVerivy')
     expect(verify?.params).toEqual({ id: directProducts.cleaning.id, isVerify: 3 })
     expect(verify?.flag).toBe(true)
     const [update] = await fakeCalls<FakeCall>(fake, 'sku', 'update')

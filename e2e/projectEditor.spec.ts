@@ -260,6 +260,10 @@ test('a project that went on shelf meanwhile opens locked to the fields it may c
   await editor(page).getByTestId('editor-drawer-row').click()
   await page.getByTestId('editor-drawer').getByTestId('editor-picture-3').click()
   await expect(toast(page, '默认图片无法编辑')).toBeVisible()
+  // the store category is locked as well, and says so like the other locked rows
+  await page.getByTestId('editor-drawer').getByTestId('editor-store-catlog').click()
+  await expect(page.getByTestId('editor-store-catlog-locked')).toHaveText('⚠ 上架中项目只能编辑部分属性！')
+  await expect(page.locator('.van-popup--bottom:visible .van-picker')).toHaveCount(0)
   await settledShot(page, 'editor-locked-drawer')
   await page.getByTestId('editor-drawer-back').click()
   await editor(page).locator('.van-tab', { hasText: '自定义规格' }).click()
@@ -277,6 +281,13 @@ test('a back while the save is on its way asks nothing; the result shows and the
   await row(page, p.offShelf.id).getByRole('button', { name: '编辑', exact: true }).click()
   await expectTopRoute(page, EDITOR)
   await expect(editor(page).getByTestId('editor-name')).toHaveValue(p.offShelf.name)
+  // a project outside category 22 carries no visit fee: the locked field shows none, not "0.00"
+  await editor(page).getByTestId('editor-price-row').click()
+  const visitFee = page.getByTestId('editor-price-popup').getByTestId('editor-visitFee')
+  await expect(visitFee).toBeDisabled()
+  await expect(visitFee).toHaveValue('')
+  await expect(visitFee).toHaveAttribute('placeholder', '当前类目不支持')
+  await page.getByTestId('editor-price-close').click()
   let answer!: () => void
   const held = new Promise<void>((resolve) => (answer = resolve))
   await page.route('**/admin/product/updateDirectProduct**', async (route) => {
