@@ -2,7 +2,7 @@
 // leads to them): the option price edit, the older project list, the four-tab project editor with its
 // request chain, and the SKU list with its editor.
 import type { Page } from '@playwright/test'
-import { test, expect, expectTopRoute, settledShot, confirmDialog, fakeCalls, type FakeCall } from './fixtures'
+import { test, expect, expectTopRoute, settledShot, confirmDialog, fakeCalls, pullDown, type FakeCall } from './fixtures'
 import { accounts, signIn } from './auth'
 import { cleaningSkus, directStoreProducts as p } from '../mock-server/seed/catalogue'
 import { directProducts } from '../mock-server/seed/grab'
@@ -379,3 +379,19 @@ test.describe('four-tab project editor', () => {
   })
 })
 
+
+// the list keeps what was typed in its search bar: the next pull-down filters by it, confirmed or not
+for (const [name, route, rowId, input, group, op, filter] of [
+  ['older project list', 'viewShop/project/serviceProjects', 'service-project-row', 'legacy-projects-search-input', 'product', 'pageQueryBusinessProduct', 'query_name'],
+  ['SKU list', 'viewShop/project/skuManage', 'sku-card', 'sku-manage-search-input', 'sku', 'pageQueryCurrentShopSkus', 'query_sn'],
+] as const) {
+  test(`a search typed on the ${name} without confirming is the filter of the next pull-down`, async ({ page, fake }) => {
+    await openLink(page, route)
+    await expect(top(page).getByTestId(rowId).first()).toBeVisible()
+    await top(page).getByTestId(input).pressSequentially('保洁')
+    const before = (await fakeCalls<FakeCall>(fake, group, op)).length
+    await pullDown(page)
+    await expect.poll(async () => (await fakeCalls<FakeCall>(fake, group, op)).length).toBeGreaterThan(before)
+    expect((await fakeCalls<FakeCall>(fake, group, op)).at(-1)?.params).toMatchObject({ [filter]: '保洁' })
+  })
+}
