@@ -2,9 +2,10 @@
 // leads to them): the option price edit, the older project list, the four-tab project editor with its
 // request chain, and the SKU list with its editor.
 import type { Page } from '@playwright/test'
-import { test, expect, expectTopRoute, settledShot, confirmDialog, fakeCalls, pullDown, type FakeCall } from './fixtures'
+import { test, expect, expectTopRoute, settled, settledShot, confirmDialog, fakeCalls, pullDown, type FakeCall } from './fixtures'
 import { accounts, signIn } from './auth'
-import { cleaningSkus, directStoreProducts as p } from '../mock-server/seed/catalogue'
+import { cleaningSkus, directStoreProducts as p, storeCatlogs } from '../mock-server/seed/catalogue'
+import { coupons, flashSales } from '../mock-server/seed/promotion'
 import { directProducts } from '../mock-server/seed/grab'
 import { solidPng } from '../mock-server/seed/pictures'
 
@@ -395,3 +396,41 @@ for (const [name, route, rowId, input, group, op, filter] of [
     expect((await fakeCalls<FakeCall>(fake, group, op)).at(-1)?.params).toMatchObject({ [filter]: '保洁' })
   })
 }
+
+test('no screen of the catalogue and its promotions asks for a picture the object store does not hold', async ({ page }) => {
+  const missing = new Set<string>()
+  page.on('response', (response) => {
+    if (response.url().includes('/oss/') && response.status() >= 400) missing.add(`${response.status()} ${new URL(response.url()).pathname}`)
+  })
+  const screens: [string, Record<string, string>][] = [
+    ['pages/service/index', {}],
+    ['viewShop/project/detail', { id: String(directProducts.cleaning.id) }],
+    ['viewShop/project/updatePartProject', { id: String(p.offShelf.id), storeId: '106' }],
+    ['viewShop/project/newAddProjects', { id: String(p.offShelf.id) }],
+    ['viewShop/project/updatePartSku', { id: String(directProducts.cleaning.id) }],
+    ['viewShop/project/serviceProjects', {}],
+    ['viewShop/project/addProjects', { type: 'update', id: String(directProducts.cleaning.id) }],
+    ['viewShop/project/skuManage', {}],
+    ['viewShop/project/updateSku', { id: String(cleaningSkus[1].id) }],
+    ['viewShop/project/flashSale', {}],
+    ['viewShop/project/updateFlashSale', { type: 'update', id: String(flashSales.gz.id) }],
+    ['viewShop/project/coupon', {}],
+    ['viewShop/project/updateCoupon', { type: 'update', id: String(coupons.threshold.id) }],
+    ['viewShop/project/couponDetails', {}],
+    ['viewUser/storeCatlog', {}],
+    ['viewUser/doStoreCatlog', { type: 'update', id: String(storeCatlogs.deep.id) }],
+  ]
+  await signIn(page, accounts.direct)
+  await expect(page.getByTestId('splash')).toHaveCount(0)
+  for (const [route, query] of screens) {
+    const q = new URLSearchParams(query).toString()
+    await page.evaluate((hash) => (location.hash = hash), `#/${route}${q ? `?${q}` : ''}`)
+    await expectTopRoute(page, route)
+    await settled(page)
+    // every picture on the screen has been answered, one way or the other
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete))
+    // the SKU cards' buttons carry their icons
+    if (route === 'viewShop/project/skuManage') await expect(top(page).locator('.kv-skucard__icon').first()).toBeVisible()
+  }
+  expect([...missing]).toEqual([])
+})
