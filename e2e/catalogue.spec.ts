@@ -357,3 +357,42 @@ test('the full editor of a row on page 1, with page 2 loaded, reloads page 1 on 
   // saved without submitting, the project has moved to 编辑中; what matters is which page came again
   await expect.poll(async () => (await listCalls(fake)).slice(listed).map((call) => call.params.c_page)).toEqual(['1'])
 })
+
+for (const width of [360, 390, 430]) {
+  test(`at ${width} px every row action sits on the row's one line and every category chip is whole`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 844 })
+    await openServiceTab(page, accounts.direct)
+    const bars = top(page).locator('.kv-prow__bar')
+    await expect(bars.first()).toBeVisible()
+    const layout = await page.evaluate(() => {
+      const box = (el: Element) => el.getBoundingClientRect()
+      const bars = [...document.querySelectorAll('[data-testid="page-top"] .kv-prow__bar')].map((bar) => {
+        const buttons = [...bar.querySelectorAll('button.kv-prow__more, button.kv-prow__btn')]
+        return {
+          texts: buttons.map((b) => b.textContent?.trim()),
+          tops: [...new Set(buttons.map((b) => Math.round(box(b).top)))],
+          cut: buttons.filter((b) => b.scrollWidth > b.clientWidth + 1 || box(b).right > box(bar).right + 1).map((b) => b.textContent?.trim()),
+        }
+      })
+      const filter = document.querySelector('[data-testid="page-top"] .kv-service__filter')
+      const chips = [...document.querySelectorAll('[data-testid="page-top"] .kv-service__catlog')]
+      const add = document.querySelector('[data-testid="page-top"] [data-testid="service-new-project"]')
+      const overlaps = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
+      const cutChips = chips
+        .filter((chip) => {
+          const r = box(chip)
+          const f = filter ? box(filter) : r
+          return r.left < f.left - 1 || r.right > f.right + 1 || (add !== null && overlaps(r, box(add))) || chip.scrollWidth > chip.clientWidth + 1
+        })
+        .map((chip) => chip.textContent?.trim())
+      return { bars, cutChips, chipCount: chips.length }
+    })
+    expect(layout.chipCount).toBeGreaterThan(1)
+    expect(layout.cutChips).toEqual([])
+    for (const bar of layout.bars) {
+      expect(bar.tops, `actions ${bar.texts.join(' ')}`).toHaveLength(1)
+      expect(bar.cut).toEqual([])
+    }
+    await settledShot(page, `service-tab-direct-${width}`)
+  })
+}
