@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { digitsOnly, integerReg, isHaveSpaceStr, keepMoney, moneyOnly, noRepeatClick, priceInputReg, resetRepeatGuard } from './input'
+import { cutToLength, digitsOnly, integerReg, isHaveSpaceStr, keepLength, keepMoney, moneyOnly, noRepeatClick, priceInputReg, resetRepeatGuard } from './input'
 
 describe('input patterns', () => {
   it.each([
@@ -42,6 +42,30 @@ describe('what number fields keep as typed', () => {
     input.dispatchEvent(new Event('input'))
     expect(input.value).toBe('13.45')
     expect(seen).toEqual(['1e3.456', '13.45'])
+  })
+})
+
+describe('free-text lengths in characters as the back end counts them', () => {
+  it.each([
+    ['保洁'.repeat(11), 20, '保洁'.repeat(10)],
+    ['😀'.repeat(25), 20, '😀'.repeat(20)],
+    ['ab😀', 3, 'ab😀'],
+    ['abc', 3, 'abc'],
+  ])('%j cut to %i', (text, max, kept) => {
+    expect(cutToLength(text, max)).toBe(kept)
+  })
+
+  it('leaves text being composed alone and cuts it once it is committed', () => {
+    const box = document.createElement('textarea')
+    box.value = '一二三四'
+    const composing = new InputEvent('input', { isComposing: true })
+    Object.defineProperty(composing, 'target', { value: box })
+    keepLength(composing, 3)
+    expect(box.value).toBe('一二三四')
+    const committed = new Event('compositionend')
+    Object.defineProperty(committed, 'target', { value: box })
+    keepLength(committed, 3)
+    expect(box.value).toBe('一二三')
   })
 })
 
