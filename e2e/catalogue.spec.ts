@@ -256,3 +256,143 @@ test('the partial edit saves the arrival time, the cities and the featured flag'
   await expect(row(page, p.offShelf.id).locator('.kv-prow__cities')).toHaveText('广州市,深圳市')
   await expect(row(page, p.offShelf.id)).toContainText('深度清洁')
 })
+
+test('the partial edit waits for the bound cities, loads them again after a failure, and ignores a back during its save', async ({ page, fake }) => {
+  await openServiceTab(page, accounts.direct)
+  const CITIES = '**/admin/storeArea/pageQueryCurrentShopCitys**'
+  let failCities!: () => void
+  const citiesHeld = new Promise<void>((resolve) => (failCities = resolve))
+  await page.route(CITIES, async (route) => {
+    await citiesHeld
+    await route.abort()
+  })
+  await button(page, p.offShelf.id, '编辑部分属性').click()
+  await expectTopRoute(page, 'viewShop/project/updatePartProject')
+  const form = top(page).getByTestId('part-edit')
+  const save = top(page).getByTestId('page-container-right')
+  // the project is there, its cities are not yet: a save now would strip the project of them
+  await expect(form.getByTestId('part-edit-arrival')).toHaveValue('60')
+  await expect(form.getByTestId('part-edit-cities')).toHaveText('城市加载中')
+  await save.click()
+  await expect(toast(page, '城市加载中，请稍后')).toBeVisible()
+  failCities()
+  await expect(form.getByTestId('part-edit-cities')).toHaveText('城市加载失败，点击重试')
+  await settledShot(page, 'project-part-edit-cities-failed')
+  await save.click()
+  await expect(toast(page, '城市加载失败，点击重试')).toBeVisible()
+  expect(await fakeCalls(fake, 'product', 'updateProductDirect')).toHaveLength(0)
+  await page.unroute(CITIES)
+  await form.getByTestId('part-edit-cities').click()
+  await expect(form.getByTestId('part-edit-cities')).toHaveText('广州市')
+
+  // a back while "保存修改中" shows stays; the result shows here and then the screen is left
+  let answer!: () => void
+  const saveHeld = new Promise<void>((resolve) => (answer = resolve))
+  await page.route('**/admin/product/updateProductDirect**', async (route) => {
+    await saveHeld
+    await route.continue()
+  })
+  await save.click()
+  await expect(page.locator('.kv-loading')).toContainText('保存修改中')
+  await page.goBack()
+  await expectTopRoute(page, 'viewShop/project/updatePartProject')
+  answer()
+  await confirmDialog(page, '保存修改成功')
+  await expectTopRoute(page, TAB)
+  const saved = await fakeCalls(fake, 'product', 'updateProductDirect')
+  expect(saved).toHaveLength(1)
+  expect(saved[0]?.params).toMatchObject({ cityId: [440100], productAreaList: [expect.objectContaining({ areaId: 440100 })] })
+})
+
+test('a failed joining request keeps the chosen cities ticked when the sheet opens again', async ({ page, fake }) => {
+  await openServiceTab(page, accounts.certified)
+  await top(page).locator('.van-tab', { hasText: '加入直选' }).click()
+  const chips = page.getByTestId('direct-picker-chip')
+  await button(page, p.aircon.id, '申请直选').click()
+  await confirmDialog(page, '1. 选择直选服务项目')
+  await chips.filter({ hasText: '深圳市' }).click()
+  await fake.hook('fail-next', { group: 'product', op: 'insertAndApplyDirecBind', retmsg: '申请失败，请稍后重试' })
+  await page.getByTestId('direct-picker-ok').click()
+  await expect(toast(page, '申请失败，请稍后重试').first()).toBeVisible()
+  await expect(button(page, p.aircon.id, '申请直选')).toBeVisible()
+  await button(page, p.aircon.id, '申请直选').click()
+  await confirmDialog(page, '1. 选择直选服务项目')
+  await expect(chips.filter({ hasText: '深圳市' })).toHaveAttribute('aria-pressed', 'true')
+  await expect(chips.filter({ hasText: '广州市' })).toHaveAttribute('aria-pressed', 'false')
+})
+
+test('the partial edit of a row on page 1, with page 2 loaded, reloads page 1 on return', async ({ page, fake }) => {
+  await openServiceTab(page, accounts.direct)
+  await scrollToRow(page, p.windows.id)
+  await top(page).getByTestId('kv-list').evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect(row(page, p.offShelf.id)).toBeVisible()
+  await button(page, p.offShelf.id, '编辑部分属性').click()
+  await expectTopRoute(page, 'viewShop/project/updatePartProject')
+  const form = top(page).getByTestId('part-edit')
+  await expect(form.getByTestId('part-edit-cities')).toHaveText('广州市')
+  await form.getByTestId('part-edit-cities').click()
+  await page.getByTestId('kv-mul-picker-chip').filter({ hasText: '深圳市' }).click()
+  await page.getByTestId('kv-mul-picker-ok').click()
+  const listed = (await listCalls(fake)).length
+  await top(page).getByTestId('page-container-right').click()
+  await confirmDialog(page, '保存修改成功')
+  await expectTopRoute(page, TAB)
+  await expect(row(page, p.offShelf.id).locator('.kv-prow__cities')).toHaveText('广州市,深圳市')
+  const reloads = (await listCalls(fake)).slice(listed)
+  expect(reloads.map((call) => call.params.c_page)).toEqual(['1'])
+})
+
+test('the full editor of a row on page 1, with page 2 loaded, reloads page 1 on return', async ({ page, fake }) => {
+  await openServiceTab(page, accounts.direct)
+  await scrollToRow(page, p.windows.id)
+  await top(page).getByTestId('kv-list').evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect(row(page, p.offShelf.id)).toBeVisible()
+  await button(page, p.offShelf.id, '编辑').click()
+  await expectTopRoute(page, 'viewShop/project/newAddProjects')
+  await expect(top(page).getByTestId('project-editor').getByTestId('editor-name')).toHaveValue(p.offShelf.name)
+  const listed = (await listCalls(fake)).length
+  await top(page).getByTestId('page-container-left').click()
+  await confirmDialog(page, '保存成功')
+  await expectTopRoute(page, TAB)
+  // saved without submitting, the project has moved to 编辑中; what matters is which page came again
+  await expect.poll(async () => (await listCalls(fake)).slice(listed).map((call) => call.params.c_page)).toEqual(['1'])
+})
+
+for (const width of [360, 390, 430]) {
+  test(`at ${width} px every row action sits on the row's one line and every category chip is whole`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 844 })
+    await openServiceTab(page, accounts.direct)
+    const bars = top(page).locator('.kv-prow__bar')
+    await expect(bars.first()).toBeVisible()
+    const layout = await page.evaluate(() => {
+      const box = (el: Element) => el.getBoundingClientRect()
+      const bars = [...document.querySelectorAll('[data-testid="page-top"] .kv-prow__bar')].map((bar) => {
+        const buttons = [...bar.querySelectorAll('button.kv-prow__more, button.kv-prow__btn')]
+        return {
+          texts: buttons.map((b) => b.textContent?.trim()),
+          tops: [...new Set(buttons.map((b) => Math.round(box(b).top)))],
+          cut: buttons.filter((b) => b.scrollWidth > b.clientWidth + 1 || box(b).right > box(bar).right + 1).map((b) => b.textContent?.trim()),
+        }
+      })
+      const filter = document.querySelector('[data-testid="page-top"] .kv-service__filter')
+      const chips = [...document.querySelectorAll('[data-testid="page-top"] .kv-service__catlog')]
+      const add = document.querySelector('[data-testid="page-top"] [data-testid="service-new-project"]')
+      const overlaps = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
+      const cutChips = chips
+        .filter((chip) => {
+          const r = box(chip)
+          const f = filter ? box(filter) : r
+          return r.left < f.left - 1 || r.right > f.right + 1 || (add !== null && overlaps(r, box(add))) || chip.scrollWidth > chip.clientWidth + 1
+        })
+        .map((chip) => chip.textContent?.trim())
+      return { bars, cutChips, chipCount: chips.length }
+    })
+    expect(layout.chipCount).toBeGreaterThan(1)
+    expect(layout.cutChips).toEqual([])
+    for (const bar of layout.bars) {
+      expect(bar.tops, `actions ${bar.texts.join(' ')}`).toHaveLength(1)
+      expect(bar.cut).toEqual([])
+    }
+    await settledShot(page, `service-tab-direct-${width}`)
+  })
+}

@@ -2,9 +2,10 @@
 // leads to them): the option price edit, the older project list, the four-tab project editor with its
 // request chain, and the SKU list with its editor.
 import type { Page } from '@playwright/test'
-import { test, expect, expectTopRoute, settledShot, confirmDialog, fakeCalls, type FakeCall } from './fixtures'
+import { test, expect, expectTopRoute, settled, settledShot, confirmDialog, fakeCalls, pullDown, type FakeCall } from './fixtures'
 import { accounts, signIn } from './auth'
-import { cleaningSkus, directStoreProducts as p } from '../mock-server/seed/catalogue'
+import { cleaningSkus, directStoreProducts as p, storeCatlogs } from '../mock-server/seed/catalogue'
+import { coupons, flashSales } from '../mock-server/seed/promotion'
 import { directProducts } from '../mock-server/seed/grab'
 import { solidPng } from '../mock-server/seed/pictures'
 
@@ -50,6 +51,12 @@ test.describe('option price edit', () => {
     await price(0).fill('abc')
     await top(page).getByRole('button', { name: '保存修改' }).click()
     await expect(toast(page, '请输入正确的价格')).toBeVisible()
+    // a price field keeps digits and one point as typed, key by key
+    for (const [typed, kept] of [['abc', ''], ['1e3', '13'], ['-5', '5'], ['9.8.7', '9.87']] as const) {
+      await price(0).fill('')
+      await price(0).pressSequentially(typed)
+      await expect(price(0), `服务价格 typed ${typed}`).toHaveValue(kept)
+    }
     // typed yuan are cut to two decimals at once
     await price(0).fill('88.999')
     await expect(price(0)).toHaveValue('88.99')
@@ -224,6 +231,26 @@ test.describe('SKU management', () => {
     await confirmDialog(page, '该sku正在参加秒杀活动')
     await expect(card(page, fourHours.id).getByTestId('sku-card-status')).toHaveText('已上架')
   })
+
+  test('保存 keeps the SKU and its project saved without handing it in: the project shows under 编辑中', async ({ page, fake }) => {
+    await openLink(page, 'viewShop/project/updateSku', { id: String(twoHours.id) })
+    const price = top(page).getByTestId('sku-edit-salePrice').locator('input')
+    await expect(price).toHaveValue('98.00')
+    await price.fill('97.50')
+    await top(page).getByRole('button', { name: '保存', exact: true }).click()
+    await confirmDialog(page, 'sku修改成功')
+    const [verify] = await fakeCalls<FakeCall & { flag: boolean }>(fake, 'product', 'doVerivy')
+    expect(verify?.params).toEqual({ id: directProducts.cleaning.id, isVerify: 3 })
+    expect(verify?.flag).toBe(true)
+    const [update] = await fakeCalls<FakeCall>(fake, 'sku', 'update')
+    expect(update?.params).toMatchObject({ id: twoHours.id, salePrice: 9750 })
+
+    await page.evaluate(() => (location.hash = '#/pages/service/index'))
+    await expectTopRoute(page, 'pages/service/index')
+    await top(page).locator('.van-tab', { hasText: '编辑中' }).click()
+    await expect(top(page).locator(`[data-testid="service-project-row"][data-id="${directProducts.cleaning.id}"]`)).toBeVisible()
+    await settledShot(page, 'legacy-sku-saved-editing')
+  })
 })
 
 test.describe('four-tab project editor', () => {
@@ -287,30 +314,38 @@ test.describe('four-tab project editor', () => {
     await spec.getByLabel('价格', { exact: true }).fill('88.88')
     await settledShot(page, 'legacy-editor-specs')
 
-    // the option-row step fails once: the retry goes on with the project the first insert made
+    // the option-row step fails once: the retry saves the project the first insert made, with what
+    // the merchant changed in between, and goes on from there
     await fake.hook('fail-next', { group: 'productSpec', op: 'updateProductSpecs', retmsg: '规格保存失败' })
     await top(page).getByRole('button', { name: '保存' }).click()
     await confirmDialog(page, '规格保存失败')
+    await tab(page, '基础属性').click()
+    await field(page, 'name').locator('input').fill('老链接保洁二')
+    await field(page, 'marketPrice').locator('input').fill('150')
+    await tab(page, '自定义规格').click()
     await top(page).getByRole('button', { name: '保存' }).click()
     await confirmDialog(page, '保存成功')
     await expect(top(page).getByTestId('legacy-editor')).toHaveCount(0)
 
     const { calls } = await fake.hook<{ calls: { group: string; op: string; flag: boolean; params: Record<string, unknown> }[] }>('calls', {})
-    const chain = calls.filter((call) => ['insert', 'updateProductSpecs', 'initSku'].includes(call.op))
+    const chain = calls.filter((call) => ['insert', 'updateAndResetProductAreas', 'updateProductSpecs', 'initSku'].includes(call.op))
     expect(chain.map((call) => `${call.group}/${call.op} ${call.flag}`)).toEqual([
       'product/insert true',
       'productSpec/updateProductSpecs false',
+      'product/updateAndResetProductAreas true',
       'productSpec/updateProductSpecs true',
       'sku/initSku true',
     ])
     expect(chain[0]?.params).toMatchObject({ name: '老链接保洁', salePrice: 8888, marketPrice: 12000, cityId: [440100], firstCatlog: '1', secondCatlog: '101' })
-    expect(chain[2]?.params.productSpecs).toEqual([expect.objectContaining({ specName: '时长', price: 8888, priceType: '1', sortNum: '1' })])
+    const created = chain[1]?.params.productId
+    expect(chain[2]?.params).toMatchObject({ id: created, name: '老链接保洁二', marketPrice: 15000, cityId: [440100] })
+    expect(chain[3]?.params.productSpecs).toEqual([expect.objectContaining({ specName: '时长', price: 8888, priceType: '1', sortNum: '1' })])
 
     // one project, with its SKU in Guangzhou
     await page.evaluate(() => (location.hash = '#/viewShop/project/serviceProjects'))
     await expectTopRoute(page, 'viewShop/project/serviceProjects')
     await expect(top(page).locator('.van-tab').first()).toHaveText('全部(15)')
-    await expect(top(page).getByTestId('service-project-row').filter({ hasText: '老链接保洁' })).toHaveCount(1)
+    await expect(top(page).getByTestId('service-project-row').filter({ hasText: '老链接保洁二' })).toHaveCount(1)
     await page.evaluate(() => (location.hash = '#/viewShop/project/skuManage'))
     await expectTopRoute(page, 'viewShop/project/skuManage')
     await top(page).locator('.van-tab').nth(1).click()
@@ -345,3 +380,57 @@ test.describe('four-tab project editor', () => {
   })
 })
 
+
+// the list keeps what was typed in its search bar: the next pull-down filters by it, confirmed or not
+for (const [name, route, rowId, input, group, op, filter] of [
+  ['older project list', 'viewShop/project/serviceProjects', 'service-project-row', 'legacy-projects-search-input', 'product', 'pageQueryBusinessProduct', 'query_name'],
+  ['SKU list', 'viewShop/project/skuManage', 'sku-card', 'sku-manage-search-input', 'sku', 'pageQueryCurrentShopSkus', 'query_sn'],
+] as const) {
+  test(`a search typed on the ${name} without confirming is the filter of the next pull-down`, async ({ page, fake }) => {
+    await openLink(page, route)
+    await expect(top(page).getByTestId(rowId).first()).toBeVisible()
+    await top(page).getByTestId(input).pressSequentially('保洁')
+    const before = (await fakeCalls<FakeCall>(fake, group, op)).length
+    await pullDown(page)
+    await expect.poll(async () => (await fakeCalls<FakeCall>(fake, group, op)).length).toBeGreaterThan(before)
+    expect((await fakeCalls<FakeCall>(fake, group, op)).at(-1)?.params).toMatchObject({ [filter]: '保洁' })
+  })
+}
+
+test('no screen of the catalogue and its promotions asks for a picture the object store does not hold', async ({ page }) => {
+  const missing = new Set<string>()
+  page.on('response', (response) => {
+    if (response.url().includes('/oss/') && response.status() >= 400) missing.add(`${response.status()} ${new URL(response.url()).pathname}`)
+  })
+  const screens: [string, Record<string, string>][] = [
+    ['pages/service/index', {}],
+    ['viewShop/project/detail', { id: String(directProducts.cleaning.id) }],
+    ['viewShop/project/updatePartProject', { id: String(p.offShelf.id), storeId: '106' }],
+    ['viewShop/project/newAddProjects', { id: String(p.offShelf.id) }],
+    ['viewShop/project/updatePartSku', { id: String(directProducts.cleaning.id) }],
+    ['viewShop/project/serviceProjects', {}],
+    ['viewShop/project/addProjects', { type: 'update', id: String(directProducts.cleaning.id) }],
+    ['viewShop/project/skuManage', {}],
+    ['viewShop/project/updateSku', { id: String(cleaningSkus[1].id) }],
+    ['viewShop/project/flashSale', {}],
+    ['viewShop/project/updateFlashSale', { type: 'update', id: String(flashSales.gz.id) }],
+    ['viewShop/project/coupon', {}],
+    ['viewShop/project/updateCoupon', { type: 'update', id: String(coupons.threshold.id) }],
+    ['viewShop/project/couponDetails', {}],
+    ['viewUser/storeCatlog', {}],
+    ['viewUser/doStoreCatlog', { type: 'update', id: String(storeCatlogs.deep.id) }],
+  ]
+  await signIn(page, accounts.direct)
+  await expect(page.getByTestId('splash')).toHaveCount(0)
+  for (const [route, query] of screens) {
+    const q = new URLSearchParams(query).toString()
+    await page.evaluate((hash) => (location.hash = hash), `#/${route}${q ? `?${q}` : ''}`)
+    await expectTopRoute(page, route)
+    await settled(page)
+    // every picture on the screen has been answered, one way or the other
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete))
+    // the SKU cards' buttons carry their icons
+    if (route === 'viewShop/project/skuManage') await expect(top(page).locator('.kv-skucard__icon').first()).toBeVisible()
+  }
+  expect([...missing]).toEqual([])
+})

@@ -260,6 +260,10 @@ test('a project that went on shelf meanwhile opens locked to the fields it may c
   await editor(page).getByTestId('editor-drawer-row').click()
   await page.getByTestId('editor-drawer').getByTestId('editor-picture-3').click()
   await expect(toast(page, '默认图片无法编辑')).toBeVisible()
+  // the store category is locked as well, and says so like the other locked rows
+  await page.getByTestId('editor-drawer').getByTestId('editor-store-catlog').click()
+  await expect(page.getByTestId('editor-store-catlog-locked')).toHaveText('⚠ 上架中项目只能编辑部分属性！')
+  await expect(page.locator('.van-popup--bottom:visible .van-picker')).toHaveCount(0)
   await settledShot(page, 'editor-locked-drawer')
   await page.getByTestId('editor-drawer-back').click()
   await editor(page).locator('.van-tab', { hasText: '自定义规格' }).click()
@@ -316,4 +320,58 @@ test('a login that expires in a new project with a picture added gives the pictu
   await expectTopRoute(page, EDITOR)
   await expect(editor(page).getByTestId('editor-name')).toHaveValue('')
   await expect(dialog(page)).toBeHidden()
+})
+
+test('a back while the save is on its way asks nothing; the result shows and then the editor is left', async ({ page, fake }) => {
+  await openServiceTab(page)
+  await row(page, p.offShelf.id).getByRole('button', { name: '编辑', exact: true }).click()
+  await expectTopRoute(page, EDITOR)
+  await expect(editor(page).getByTestId('editor-name')).toHaveValue(p.offShelf.name)
+  // a project outside category 22 carries no visit fee: the locked field shows none, not "0.00"
+  await editor(page).getByTestId('editor-price-row').click()
+  const visitFee = page.getByTestId('editor-price-popup').getByTestId('editor-visitFee')
+  await expect(visitFee).toBeDisabled()
+  await expect(visitFee).toHaveValue('')
+  await expect(visitFee).toHaveAttribute('placeholder', '当前类目不支持')
+  await page.getByTestId('editor-price-close').click()
+  let answer!: () => void
+  const held = new Promise<void>((resolve) => (answer = resolve))
+  await page.route('**/admin/product/updateDirectProduct**', async (route) => {
+    await held
+    await route.continue()
+  })
+  await top(page).getByTestId('page-container-left').click()
+  await expect(page.locator('.kv-loading')).toContainText('保存中')
+  await page.goBack()
+  await expectTopRoute(page, EDITOR)
+  // the back has been handled once two frames are drawn after it: no question came up
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
+  await expect(dialog(page)).toHaveCount(0)
+  answer()
+  await confirmDialog(page, '保存成功')
+  await expectTopRoute(page, TAB)
+  expect(await fakeCalls(fake, 'product', 'updateDirectProduct')).toHaveLength(1)
+})
+
+test('the editor\'s number fields keep only what a number keyboard types', async ({ page }) => {
+  await openServiceTab(page)
+  await top(page).getByTestId('service-new-project').click()
+  await page.getByTestId('service-new-popup').getByRole('button', { name: '确定' }).click()
+  await expectTopRoute(page, EDITOR)
+  const minBuy = editor(page).getByTestId('editor-minbuy')
+  for (const [typed, kept] of [['abc', ''], ['😀', ''], ['-3', '3'], ['2', '2']] as const) {
+    await minBuy.fill('')
+    await minBuy.pressSequentially(typed)
+    await expect(minBuy, `起购数量 typed ${typed}`).toHaveValue(kept)
+  }
+  await editor(page).getByTestId('editor-price-row').click()
+  const sale = page.getByTestId('editor-price-popup').getByTestId('editor-salePrice')
+  for (const [typed, kept] of [['abc', ''], ['1e3', '13'], ['-1', '1'], ['98.567', '98.56'], ['1.2.3', '1.23']] as const) {
+    await sale.fill('')
+    await sale.pressSequentially(typed)
+    await expect(sale, `售价 typed ${typed}`).toHaveValue(kept)
+  }
+  const time = page.getByTestId('editor-price-popup').getByTestId('editor-serTime')
+  await time.pressSequentially('6x0')
+  await expect(time).toHaveValue('60')
 })

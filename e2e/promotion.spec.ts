@@ -287,3 +287,59 @@ for (const create of lostCreates) {
     await settledShot(page, `promotion-lost-${create.group}`)
   })
 }
+
+test('the flash-sale and coupon number fields keep only what a number keyboard types', async ({ page }) => {
+  const keeps = async (field: ReturnType<Page['getByTestId']>, cases: readonly (readonly [string, string])[], name: string) => {
+    for (const [typed, kept] of cases) {
+      await field.fill('')
+      await field.pressSequentially(typed)
+      await expect(field, `${name} typed ${typed}`).toHaveValue(kept)
+    }
+  }
+  await openFromMenu(page, '限时秒杀', 'viewShop/project/flashSale')
+  await top(page).getByTestId('page-container-submit').click()
+  await expectTopRoute(page, 'viewShop/project/updateFlashSale')
+  await keeps(top(page).getByTestId('flash-sale-nums'), [['abc', ''], ['-5', '5'], ['1.5', '15']], '数量')
+  await keeps(top(page).getByTestId('flash-sale-kill-input'), [['abc', ''], ['1e3', '13'], ['12.345', '12.34']], '秒杀价')
+  await settledShot(page, 'promotion-flash-sale-typed')
+
+  await page.goBack()
+  await expectTopRoute(page, 'viewShop/project/flashSale')
+  await page.goBack()
+  await top(page).getByTestId('shop-menu-row').filter({ hasText: '优惠券管理' }).click()
+  await expectTopRoute(page, 'viewShop/project/coupon')
+  await top(page).getByTestId('page-container-right').click()
+  await expectTopRoute(page, 'viewShop/project/updateCoupon')
+  await top(page).getByTestId('coupon-type').getByText('满减').click()
+  await keeps(top(page).getByTestId('coupon-max'), [['abc', ''], ['-1', '1'], ['99.999', '99.99']], '满额金额')
+  await keeps(top(page).getByTestId('coupon-total'), [['-5', '5'], ['abc', '']], '优惠券数量')
+  await top(page).getByTestId('coupon-exp-type').getByText('优惠券生成日起').click()
+  await keeps(top(page).getByTestId('coupon-days'), [['abc', ''], ['3天', '3']], '使用天数')
+  await settledShot(page, 'promotion-coupon-typed')
+})
+
+test('free-text fields take as many characters as the back end does, an emoji counting as one', async ({ page, fake }) => {
+  await openFromMenu(page, '店铺类目', 'viewUser/storeCatlog')
+  await top(page).getByTestId('page-container-submit').click()
+  await expectTopRoute(page, 'viewUser/doStoreCatlog')
+  const name = top(page).getByTestId('store-catlog-name-input')
+  await name.pressSequentially('类'.repeat(22))
+  await expect(name).toHaveValue('类'.repeat(20))
+  await name.fill('')
+  await name.pressSequentially('😀'.repeat(22))
+  await expect(name).toHaveValue('😀'.repeat(20))
+  await top(page).getByTestId('page-container-submit').click()
+  await confirmDialog(page, '保存成功')
+  const [saved] = await fakeCalls(fake, 'storeCatlog', 'insert')
+  expect(saved?.params).toMatchObject({ name: '😀'.repeat(20) })
+
+  await expectTopRoute(page, 'viewUser/storeCatlog')
+  await page.goBack()
+  await expect(top(page).getByTestId('shop-menu-row').first()).toBeVisible()
+  await top(page).getByTestId('shop-menu-row').filter({ hasText: '优惠券管理' }).click()
+  await top(page).getByTestId('page-container-right').click()
+  await expectTopRoute(page, 'viewShop/project/updateCoupon')
+  const coupon = top(page).getByTestId('coupon-name-input')
+  await coupon.pressSequentially('券'.repeat(33))
+  await expect(coupon).toHaveValue('券'.repeat(30))
+})

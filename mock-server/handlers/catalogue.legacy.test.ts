@@ -84,6 +84,18 @@ describe('the four-tab editor', () => {
     ])
   })
 
+  it('takes the save of a new project again while its set-up has not finished, and refuses it in review afterwards', async () => {
+    const id = (await call('POST', 'product/insert', direct, body)).data as number
+    const again = await call('POST', 'product/updateAndResetProductAreas', direct, { ...body, id, name: '改过的名字' })
+    expect(again.FLAG).toBe(true)
+    expect(product(id)).toMatchObject({ name: '改过的名字', isVerify: 0 })
+    expect((await call('POST', 'productSpec/updateProductSpecs', direct, { productId: id, productSpecs: [spec] })).FLAG).toBe(true)
+    expect((await call('GET', 'sku/initSku', direct, { productId: id, cityId: '440100', storeId: '' })).FLAG).toBe(true)
+    const inReview = await call('POST', 'product/updateAndResetProductAreas', direct, { ...body, id, name: '再改' })
+    expect(inReview.RST.retmsg).toBe('当前状态不支持修改项目')
+    expect(product(id)?.name).toBe('改过的名字')
+  })
+
   it.each([
     ['a option price below 1 yuan', { ...spec, price: 99 }, 'sku价格必须不小于1元'],
     ['a price type outside the four', { ...spec, priceType: '9' }, '请选择价格类型'],
@@ -122,10 +134,14 @@ describe('single SKUs', () => {
     expect((await call('POST', 'sku/update', direct, { ...sku(first.id), salePrice: 99 })).RST.retmsg).toBe('sku价格必须不小于1元')
   })
 
-  it('hands a project in for review with {id, isVerify 0}, taking it off shelf; 3 still only withdraws a review', async () => {
+  it('hands a project in for review with {id, isVerify 0}, taking it off shelf, or keeps it saved with 3, from any state', async () => {
     expect((await call('POST', 'product/doVerivy', direct, { id: directProducts.cleaning.id, isVerify: 0 })).FLAG).toBe(true)
     expect(product(directProducts.cleaning.id)).toMatchObject({ isVerify: 0, isMarket: 0 })
-    expect((await call('POST', 'product/doVerivy', direct, { id: directProducts.cleaning.id, isVerify: 0 })).RST.retmsg).toBe('项目已在审核中')
-    expect((await call('POST', 'product/doVerivy', direct, { id: p.offShelf.id, isVerify: 3 })).FLAG).toBe(false)
+    expect((await call('POST', 'product/doVerivy', direct, { id: directProducts.cleaning.id, isVerify: 0 })).FLAG).toBe(true)
+    // the SKU editor's 保存 of an approved project: saved, not handed in
+    expect((await call('POST', 'product/doVerivy', direct, { id: p.offShelf.id, isVerify: 3 })).FLAG).toBe(true)
+    expect(product(p.offShelf.id)).toMatchObject({ isVerify: 3 })
+    expect((await call('POST', 'product/doVerivy', direct, { id: p.offShelf.id, isVerify: 1 })).RST.retmsg).toBe('审核状态错误')
+    expect(product(p.offShelf.id)).toMatchObject({ isVerify: 3 })
   })
 })

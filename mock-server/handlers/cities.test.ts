@@ -73,14 +73,15 @@ describe('travel fares', () => {
     expect(saved.FLAG).toBe(true)
     const loaded = await load(440100)
     expect(loaded.total).toBe(1)
-    expect(loaded.rst[0]).toMatchObject({ id: fares.certifiedGuangzhou.id, shopId: shops.certified.id, carMoney: '5.5' })
+    expect(loaded.rst[0]).toMatchObject({ id: fares.certifiedGuangzhou.id, shopId: shops.certified.id, carMoney: 5.5 })
     await call('POST', 'shopCityCar/insert', { ...fare, cityId: 440300, id: fares.certifiedGuangzhou.id })
     expect((await load(440300)).total).toBe(1)
-    expect((await load(440100)).rst[0]).toMatchObject({ carMoney: '5.5' })
+    expect((await load(440100)).rst[0]).toMatchObject({ carMoney: 5.5 })
   })
 
   it.each([
-    ['a price that is not a number', { carMoney: 'abc' }, '起步价请输入数字1到20'],
+    ['a price that is not a number', { carMoney: 'abc' }, '参数格式错误'],
+    ['a start price above 20', { carMoney: '20.01' }, '起步价请输入数字1到20'],
     ['a beyond price above 10', { carBeyondMoney: '10.5' }, '超出部分价格请输入数字1到10'],
     ['a period outside the lists', { nightStartTime: '18:00' }, '加收时段有误'],
     ['a city the shop has not bound', { cityId: 330100 }, '未绑定该城市'],

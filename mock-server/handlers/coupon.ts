@@ -9,29 +9,25 @@ import { isPositiveWhole, MIN_COUPON_AMOUNT_FEN } from '../../src/common/types/p
 import type { Row } from '../world'
 import { paramsOf } from './order'
 import { serverTime } from './timesKill'
+import { readFen, readText, refused, textOf } from '../strict'
 
 const DESC_MAX = 300
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-}
+const NAME_MAX = 30
 
 function ownCoupon(ctx: HandlerContext, id: unknown): Row | undefined {
   const row = ctx.world.table(COUPON_TABLE).live(id)
   return row && ctx.storeId !== null && same(row.storeId, ctx.storeId) ? row : undefined
 }
 
-const fen = (value: unknown) => (value === '' || value === undefined || value === null ? 0 : Number(value))
-
 export const handlers: HandlerTable = {
   shopPageQuery(ctx) {
     if (ctx.storeId === null) return fail('店铺id获取失败')
     const params = paramsOf(ctx)
-    const name = text(params.query_name)
+    const name = textOf(params.query_name)
     const rows = ctx.world
       .table(COUPON_TABLE)
       .all()
-      .filter((row) => same(row.storeId, ctx.storeId) && (!name || text(row.name).includes(name)))
+      .filter((row) => same(row.storeId, ctx.storeId) && (!name || textOf(row.name).includes(name)))
       .sort((a, b) => b.id - a.id)
     const page = pageOf(rows, params)
     return ok(page.rows, { total: page.total })
@@ -45,29 +41,39 @@ export const handlers: HandlerTable = {
   shopInsert(ctx) {
     if (ctx.storeId === null) return fail('店铺id获取失败')
     const params = paramsOf(ctx)
-    const name = text(params.name)
+    const name = readText(params.name, NAME_MAX, '优惠券名称不能超过30个字')
+    if (refused(name)) return fail(name.retmsg)
     if (name.trim().length <= 2) return fail('优惠券名称字数必须大于2个')
-    const couponType = text(params.couponType)
+    const couponType = textOf(params.couponType)
     if (couponType !== '1' && couponType !== '2') return fail('请选择优惠券类型')
-    const roleMaxAmt = fen(params.roleMaxAmt)
-    const roleLessAmt = fen(params.roleLessAmt)
-    if (!Number.isSafeInteger(roleMaxAmt) || !Number.isSafeInteger(roleLessAmt)) return fail('金额格式错误')
+    const maxAmt = readFen(params.roleMaxAmt)
+    const lessAmt = readFen(params.roleLessAmt)
+    if (refused(maxAmt)) return fail(maxAmt.retmsg)
+    if (refused(lessAmt)) return fail(lessAmt.retmsg)
+    const roleMaxAmt = maxAmt ?? 0
+    const roleLessAmt = lessAmt ?? 0
     if (couponType === '1' && roleMaxAmt < MIN_COUPON_AMOUNT_FEN) return fail('请设置正确的满减金额')
     if (roleLessAmt < MIN_COUPON_AMOUNT_FEN) return fail('请设置正确的立减金额')
     if (couponType === '1' && roleMaxAmt <= roleLessAmt) return fail('满额金额需大于立减金额')
-    const totalNum = text(params.totalNum).trim()
+    const totalNumText = readText(params.totalNum, 9)
+    if (refused(totalNumText)) return fail(totalNumText.retmsg)
+    const totalNum = totalNumText.trim()
     if (totalNum !== '' && !isPositiveWhole(totalNum)) return fail('请设置正确优惠券数量')
-    const couponExpType = text(params.couponExpType)
+    const couponExpType = textOf(params.couponExpType)
     if (couponExpType !== '1' && couponExpType !== '2') return fail('请选择周期类型')
-    const expDays = text(params.expDays).trim()
+    const expDaysText = readText(params.expDays, 9)
+    if (refused(expDaysText)) return fail(expDaysText.retmsg)
+    const expDays = expDaysText.trim()
     if (!isPositiveWhole(expDays)) return fail('请设置正确的天数')
     const startDate = serverTime(params.startDate)
     const endDate = serverTime(params.endDate)
+    if (refused(startDate)) return fail(startDate.retmsg)
+    if (refused(endDate)) return fail(endDate.retmsg)
     if (!startDate) return fail('请选择开始时间')
     if (!endDate) return fail('请选择结束时间')
     if (endDate < startDate) return fail('开始时间不能大于结束时间')
-    const couponDesc = text(params.couponDesc)
-    if (couponDesc.length > DESC_MAX) return fail('优惠券描述不能超过300字')
+    const couponDesc = readText(params.couponDesc, DESC_MAX, '优惠券描述不能超过300字')
+    if (refused(couponDesc)) return fail(couponDesc.retmsg)
     const saved = ctx.world.table(COUPON_TABLE).insert({
       storeId: ctx.storeId,
       name,
@@ -92,8 +98,8 @@ export const handlers: HandlerTable = {
     const params = paramsOf(ctx)
     const row = ownCoupon(ctx, params.id)
     if (!row) return fail('优惠券不存在')
-    const couponDesc = text(params.couponDesc)
-    if (couponDesc.length > DESC_MAX) return fail('优惠券描述不能超过300字')
+    const couponDesc = readText(params.couponDesc, DESC_MAX, '优惠券描述不能超过300字')
+    if (refused(couponDesc)) return fail(couponDesc.retmsg)
     row.couponDesc = couponDesc
     return ok(null, { data: structuredClone(row) })
   },

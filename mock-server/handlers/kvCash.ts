@@ -2,6 +2,7 @@
 // the back end decides: both records must be the token's shop's, the payee is the Alipay account on
 // the licence record, and the amount is the account's whole withdrawable balance at this moment,
 // which moves into "under way" at once, so a repeated request finds nothing left to withdraw.
+import { readFen, refused } from '../strict'
 import { fail, ok, same, type HandlerContext, type HandlerTable } from '../contract'
 import { storeAccountOf } from './storeAccount'
 import { ownBusiness } from './business.wallet'
@@ -41,7 +42,9 @@ export const handlers: HandlerTable = {
     const amount = Math.trunc(Number(account.cashAmt) || 0)
     if (amount <= 0) return fail(withdrawTexts.noBalance)
     // the whole balance or nothing: a request for another amount was made on stale figures
-    if (Number(params.cashAmt) !== amount) return fail(withdrawTexts.changed)
+    const asked = readFen(params.cashAmt, { capped: false })
+    if (refused(asked)) return fail(asked.retmsg)
+    if (asked !== amount) return fail(withdrawTexts.changed)
     account.cashAmt = 0
     account.cashedIng = Math.trunc(Number(account.cashedIng) || 0) + amount
     const saved = ctx.world.table(KV_CASH_TABLE).insert({

@@ -75,7 +75,9 @@ describe('row actions follow the rows their buttons stand on', () => {
     ['restore what is not recycled', 'direct', 'recoverStoreProduct', p.offShelf.id, {}, false, 'isDelete', 0],
     ['withdraw a review', 'direct', 'doVerivy', p.pending.id, { isVerify: 3 }, true, 'isVerify', 3],
     ['self-approval through doVerivy', 'direct', 'doVerivy', p.pending.id, { isVerify: 1 }, false, 'isVerify', 0],
-    ['withdraw an approved project', 'direct', 'doVerivy', p.offShelf.id, { isVerify: 3 }, false, 'isVerify', 1],
+    ['save an approved project without submitting it', 'direct', 'doVerivy', p.offShelf.id, { isVerify: 3 }, true, 'isVerify', 3],
+    ['save the project of a shop that is not direct', 'certified', 'doVerivy', followProducts.cleaning.id, { isVerify: 3 }, true, 'isVerify', 3],
+    ['another shop\'s project', 'certified', 'doVerivy', p.pending.id, { isVerify: 3 }, false, 'isVerify', 0],
   ] as const)('%s', async (_what, who, op, id, extra, success, field, after) => {
     const token = await signIn(accounts[who].userName)
     const method = op === 'deleteStoreProduct' || op === 'recoverStoreProduct' ? 'GET' : 'POST'
@@ -119,9 +121,19 @@ describe('row actions follow the rows their buttons stand on', () => {
       storeId: shops.direct.id, name: p.offShelf.name, isMarket: 0, fastArrive: 45, firstCatlog: 1, secondCatlog: 103,
       storeCatlogId: String(storeCatlogs.deep.id), isSelected: 1, productAreaList: [{ areaId: 440300, areaName: '深圳市' }],
     })
-    for (const bad of [{ storeCatlogId: storeCatlogs.foreign.id }, { fastArrive: '' }, { secondCatlog: '201' }]) {
+    for (const bad of [
+      { storeCatlogId: storeCatlogs.foreign.id },
+      { fastArrive: '' },
+      { secondCatlog: '201' },
+      // a form whose bound cities had not loaded: its cities without their ids
+      { cityId: [], productAreaList: [{ areaId: 440300, areaName: '深圳市' }] },
+    ]) {
       expect((await call('POST', 'product/updateProductDirect', token, { ...patch, ...bad })).FLAG).toBe(false)
     }
+    expect(product(p.offShelf.id)?.productAreaList).toEqual([{ areaId: 440300, areaName: '深圳市' }])
+    // choosing no city at all is the merchant's own choice, and is stored
+    expect((await call('POST', 'product/updateProductDirect', token, { ...patch, cityId: [], productAreaList: [] })).FLAG).toBe(true)
+    expect(product(p.offShelf.id)?.productAreaList).toEqual([])
   })
 })
 

@@ -230,20 +230,15 @@ export const handlers: HandlerTable = {
     return ok(null)
   },
 
-  // The merchant withdraws a project from review (3, a direct store's row action), or hands it in
-  // for review (0, after a SKU edit): only the id and the state asked for are taken from the body.
-  // An approved project handed in again leaves the shelf until the platform has looked at it.
+  // The review state the merchant sets: 3 saved without submitting (the row action "撤销审核", the
+  // SKU editor's 保存), 0 handed in for review (the SKU editor's 提交), from whatever state the
+  // project is in; only the id and the state asked for are taken from the body. A project handed in
+  // leaves the shelf until the platform has looked at it. Approval (1, 2) is the platform's alone.
   doVerivy(ctx) {
     const asked = paramsOf(ctx).isVerify
     return onOwn(
       ctx,
-      (row, direct) => {
-        if (same(row.isDelete, 1) || same(row.isDraft, 1)) return '项目不在审核中'
-        if (same(asked, 0)) return same(row.isVerify, 0) ? '项目已在审核中' : null
-        if (!direct) return '无权限操作该数据'
-        if (!same(asked, 3)) return '审核状态错误'
-        return same(row.isVerify, 0) ? null : '项目不在审核中'
-      },
+      () => (same(asked, 0) || same(asked, 3) ? null : '审核状态错误'),
       (row) => {
         row.isVerify = same(asked, 0) ? 0 : 3
         if (same(asked, 0)) row.isMarket = 0
@@ -288,7 +283,11 @@ export const handlers: HandlerTable = {
           const catlog = ctx.world.table(STORE_CATLOG_TABLE).get(storeCatlogId)
           if (!catlog || !same(catlog.storeId, ctx.storeId)) return '店铺类目不存在'
         }
-        const bound = boundAreas(ctx, listParam(params.cityId))
+        const cityIds = listParam(params.cityId)
+        // no city ids beside a list of cities is a form whose bound cities had not loaded: taking it
+        // would leave the project in no city at all
+        if (cityIds.length === 0 && Array.isArray(params.productAreaList) && params.productAreaList.length > 0) return '服务城市有误'
+        const bound = boundAreas(ctx, cityIds)
         if (bound.unknown.length > 0) return '所选城市不在店铺服务城市中'
         areas = bound.areas
         patch = {

@@ -11,6 +11,7 @@ import { CATLOG_TABLE } from '../seed/onboarding'
 import { SPEC_TABLE, VISIT_FEE_CATLOG } from '../seed/catalogue.editor'
 import type { Row } from '../world'
 import { isDirectShop } from './product.catalogue'
+import { readFen, refused } from '../strict'
 import { paramsOf } from './order'
 
 type Fields = Record<string, unknown>
@@ -21,9 +22,10 @@ const MAX_TEXT = 100
 const MAX_INTRODUCTION = 3000
 const MAX_DESC = 200_000
 
-function fen(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : Number(String(value ?? '').trim() || Number.NaN)
-  return Number.isSafeInteger(n) && n >= 0 ? n : undefined
+/** A price in fen; the text of a malformed or too high one instead. */
+function fen(value: unknown): number | undefined | string {
+  const n = readFen(value)
+  return refused(n) ? n.retmsg : n
 }
 
 function minutes(value: unknown): number | undefined {
@@ -69,7 +71,10 @@ function checkBody(ctx: HandlerContext, params: Fields): Checked | string {
   }
   const salePrice = fen(params.salePrice)
   const marketPrice = fen(params.marketPrice)
-  const visitFee = fen(params.visitFee ?? 0)
+  const visitFee = fen(params.visitFee === '' ? 0 : (params.visitFee ?? 0))
+  if (typeof salePrice === 'string') return salePrice
+  if (typeof marketPrice === 'string') return marketPrice
+  if (typeof visitFee === 'string') return visitFee
   if (salePrice === undefined || salePrice < 100) return '售价必须不小于1元'
   if (marketPrice === undefined || marketPrice < salePrice) return '市场价必须不小于当前售价'
   if (visitFee === undefined) return '请输入上门费'
@@ -112,6 +117,7 @@ function checkBody(ctx: HandlerContext, params: Fields): Checked | string {
     if (typeof raw !== 'object' || raw === null) return '规格格式错误'
     const spec = raw as Fields
     const price = fen(spec.price)
+    if (typeof price === 'string') return price
     const serviceTime = minutes(spec.serviceTime ?? spec.skuServTime)
     const sortNum = Number(spec.sortNum === '' || spec.sortNum === undefined ? 0 : spec.sortNum)
     const specName = textOf(spec.specName, MAX_TEXT)

@@ -8,12 +8,22 @@ import { PRODUCT_TABLE, SKU_TABLE } from '../seed/grab'
 import { STORE_CATLOG_TABLE } from '../seed/catalogue'
 import { CATLOG_TABLE } from '../seed/onboarding'
 import type { Row } from '../world'
+import { DEFAULT_TEXT_MAX, readFen, readText, refused } from '../strict'
 import { paramsOf } from './order'
 import { buildSkus } from './sku.legacy'
 
 /** Fields an off-shelf project takes from the editor; a project on shelf takes only `OPEN_ON_SHELF`. */
 const TEXT_FIELDS = ['name', 'subTitle', 'introduction', 'productDesc', 'defaultImage', 'introduceImage', 'images'] as const
 const OPEN_ON_SHELF = new Set(['subTitle', 'serTime', 'salePrice', 'marketPrice', 'productDesc', 'introduceImage', 'images'])
+
+/** Lengths beside the default one: the description, the introduction and the picture key lists. */
+const TEXT_MAX: Partial<Record<(typeof TEXT_FIELDS)[number], number>> = {
+  productDesc: 200_000,
+  introduction: 3000,
+  defaultImage: 4000,
+  introduceImage: 4000,
+  images: 4000,
+}
 
 function whole(value: unknown): number | undefined {
   const text = String(value ?? '').trim()
@@ -42,7 +52,12 @@ function editorCities(ctx: HandlerContext, ids: string[]): { areas: Row[]; refus
 function editorPatch(ctx: HandlerContext, body: Record<string, unknown>, open?: Set<string>): Record<string, unknown> | string {
   const takes = (field: string) => !open || open.has(field)
   const patch: Record<string, unknown> = {}
-  for (const field of TEXT_FIELDS) if (takes(field)) patch[field] = String(body[field] ?? '')
+  for (const field of TEXT_FIELDS) {
+    if (!takes(field)) continue
+    const text = readText(body[field], TEXT_MAX[field] ?? DEFAULT_TEXT_MAX)
+    if (refused(text)) return text.retmsg
+    patch[field] = text
+  }
   if (takes('name') && String(patch.name).trim() === '') return '请输入项目名称'
   if (takes('productDesc') && String(patch.productDesc).trim() === '') return '请输入项目描述'
   if (takes('defaultImage') && String(patch.defaultImage) === '') return '请上传默认图片'
@@ -55,9 +70,10 @@ function editorPatch(ctx: HandlerContext, body: Record<string, unknown>, open?: 
   }
   for (const field of ['salePrice', 'marketPrice', 'visitFee'] as const) {
     if (!takes(field)) continue
-    const value = body[field] === '' || body[field] === undefined ? (field === 'visitFee' ? 0 : undefined) : whole(body[field])
-    if (value === undefined) return '请输入正确的价格'
-    patch[field] = value
+    const value = readFen(body[field])
+    if (refused(value)) return value.retmsg
+    if (value === undefined && field !== 'visitFee') return '请输入正确的价格'
+    patch[field] = value ?? 0
   }
   if (takes('salePrice') && Number(patch.salePrice) < 100) return '售价必须不小于1元'
   if (takes('marketPrice') && Number(patch.marketPrice) < Number(patch.salePrice)) return '市场价必须不小于当前售价'
@@ -127,7 +143,10 @@ export const handlers: HandlerTable = {
     const row = ctx.world.table(PRODUCT_TABLE).live(body.id)
     if (!row || !same(row.storeId, ctx.storeId)) return fail('项目不存在')
     if (same(row.isDelete, 1)) return fail('项目已在回收站')
-    if (same(row.isVerify, 0)) return fail('当前状态不支持修改项目')
+    // a project in review is not edited, except one whose set-up never finished: the editor's retry
+    // after its option or SKU step failed saves the project it has just made, still without SKUs
+    const setUpDone = ctx.world.table(SKU_TABLE).all().some((sku) => same(sku.productId, row.id))
+    if (same(row.isVerify, 0) && setUpDone) return fail('当前状态不支持修改项目')
     const onShelf = same(row.isMarket, 1)
     const patch = editorPatch(ctx, body, onShelf ? OPEN_ON_SHELF : undefined)
     if (typeof patch === 'string') return fail(patch)

@@ -1,6 +1,7 @@
 // A project's option rows, as the older four-tab editor reads and replaces them. Rows belong to the
 // token's shop's own projects; a replacement is checked row by row (name, value, a whole price of
 // at least 1 yuan, one of the four fixed price types) before anything is written.
+import { readFen, refused } from '../strict'
 import { fail, ok, same, type HandlerTable } from '../contract'
 import { pageOf } from '../crud'
 import { PRODUCT_TABLE } from '../seed/grab'
@@ -50,8 +51,9 @@ export const handlers: HandlerTable = {
       const specValue = text(spec.specValue)
       if (!specName) return fail('请输入规格名')
       if (!specValue) return fail('请输入规格值')
-      const price = Number(spec.price)
-      if (!Number.isSafeInteger(price)) return fail('请输入价格')
+      const price = readFen(spec.price)
+      if (refused(price)) return fail(price.retmsg)
+      if (price === undefined) return fail('请输入价格')
       if (price < 100) return fail('sku价格必须不小于1元')
       const priceType = text(spec.priceType)
       const word = LEGACY_PRICE_TYPES[priceType]

@@ -6,6 +6,7 @@ import { fail, ok, same, type HandlerContext, type HandlerTable } from '../contr
 import { pageOf } from '../crud'
 import { TECHNICIAN_TABLE } from '../seed/technicians'
 import type { Row } from '../world'
+import { textOf } from '../strict'
 
 export const technicianTexts = {
   notFound: '服务人员不存在',
@@ -60,7 +61,8 @@ function filtered(ctx: HandlerContext, params: Record<string, unknown>): Row[] {
   )
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+// never throws on a posted object or list (it reads as '', which no check takes)
+const text = textOf
 
 /**
  * The shop's fields of a technician as posted, checked. `current` is the stored record of an

@@ -2,6 +2,7 @@
 // shop has bound. `insert` and `update` both write the fare of that shop and city (an insert's id
 // and an update's id are not trusted: a second insert after a failed load updates the one fare
 // instead of adding another). The values are checked as the fare screen's rules check them.
+import { readDecimal, refused, textOf } from '../strict'
 import { fail, ok, same, type HandlerContext, type HandlerTable } from '../contract'
 import { FARE_TABLE, platformDefaultFare, type FareSeed } from '../seed/fares'
 import type { Row } from '../world'
@@ -27,30 +28,35 @@ function fareOf(ctx: HandlerContext, cityId: unknown): Row | undefined {
     .find((row) => same(row.shopId, ctx.storeId) && same(row.cityId, cityId))
 }
 
-function inRange(value: unknown, min: number, max = Infinity): boolean {
-  if (value === undefined || value === null || String(value).trim() === '') return false
-  const n = Number(value)
-  return Number.isFinite(n) && n >= min && n <= max
+/** A fare figure: a number or a text with at most two decimals within the range; the text to refuse it. */
+function figure(value: unknown, min: number, max: number, outside: string): number | string {
+  const n = readDecimal(value, min, max, outside)
+  if (refused(n)) return n.retmsg
+  return n === undefined ? outside : n
 }
 
 /** The fare fields of a posted fare, or the first problem with them. */
 export function fareFields(params: Record<string, unknown>): FareSeed | string {
-  if (!['1', '2'].includes(String(params.isOneWay))) return '请选择单程或双程'
-  if (!inRange(params.carMoney, 1, 20)) return '起步价请输入数字1到20'
-  if (!inRange(params.carStartKm, 1)) return '起步公里数请输入大于0的数字'
-  if (!inRange(params.carBeyondMoney, 1, 10)) return '超出部分价格请输入数字1到10'
-  if (!inRange(params.nightCarMoneyScale, 1, 50)) return '晚间车费加收比例请输入数字1到50'
-  const start = String(params.nightStartTime ?? '')
-  const end = String(params.nightEndTime ?? '')
+  if (!['1', '2'].includes(textOf(params.isOneWay))) return '请选择单程或双程'
+  const carMoney = figure(params.carMoney, 1, 20, '起步价请输入数字1到20')
+  if (typeof carMoney === 'string') return carMoney
+  const carStartKm = figure(params.carStartKm, 1, Number.MAX_SAFE_INTEGER, '起步公里数请输入大于0的数字')
+  if (typeof carStartKm === 'string') return carStartKm
+  const carBeyondMoney = figure(params.carBeyondMoney, 1, 10, '超出部分价格请输入数字1到10')
+  if (typeof carBeyondMoney === 'string') return carBeyondMoney
+  const nightCarMoneyScale = figure(params.nightCarMoneyScale, 1, 50, '晚间车费加收比例请输入数字1到50')
+  if (typeof nightCarMoneyScale === 'string') return nightCarMoneyScale
+  const start = textOf(params.nightStartTime)
+  const end = textOf(params.nightEndTime)
   if (!(NIGHT_STARTS as readonly string[]).includes(start) || !(NIGHT_ENDS as readonly string[]).includes(end)) return '加收时段有误'
   return {
     isOneWay: params.isOneWay as number | string,
-    carMoney: params.carMoney as number | string,
-    carStartKm: params.carStartKm as number | string,
-    carBeyondMoney: params.carBeyondMoney as number | string,
+    carMoney,
+    carStartKm,
+    carBeyondMoney,
     nightStartTime: start,
     nightEndTime: end,
-    nightCarMoneyScale: params.nightCarMoneyScale as number | string,
+    nightCarMoneyScale,
   }
 }
 

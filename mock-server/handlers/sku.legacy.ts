@@ -5,6 +5,7 @@
 import { fail, listParam, ok, same, type HandlerContext, type HandlerTable } from '../contract'
 import { PRODUCT_TABLE, SKU_TABLE } from '../seed/grab'
 import type { Row } from '../world'
+import { readFen, refused } from '../strict'
 import { paramsOf } from './order'
 import { specRowsOf } from './productSpec'
 
@@ -22,8 +23,9 @@ function minutes(value: unknown): number | undefined {
 
 /** A whole fen amount of at least 1 yuan, or the text that refuses it. */
 function skuPrice(value: unknown): number | string {
-  const fen = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
-  if (!Number.isSafeInteger(fen)) return '请输入正确的价格'
+  const fen = readFen(value)
+  if (refused(fen)) return fen.retmsg
+  if (fen === undefined) return '请输入正确的价格'
   return fen < 100 ? 'sku价格必须不小于1元' : fen
 }
 
@@ -136,8 +138,9 @@ export const handlers: HandlerTable = {
     if (prices.length === 0) return fail('价格必须大于0')
     const lowest = Math.min(...prices)
     if (!same(body.salePrice, lowest)) return fail('项目售价必须为sku中的最低价')
-    const market = body.marketPrice === '' || body.marketPrice === undefined ? 0 : Number(body.marketPrice)
-    if (!Number.isSafeInteger(market)) return fail('请输入正确的原价')
+    const marketFen = readFen(body.marketPrice)
+    if (refused(marketFen)) return fail(marketFen.retmsg)
+    const market = marketFen ?? 0
     if (lowest > market) return fail('项目售价不能高于原价')
     for (const [id, change] of changes) Object.assign(ctx.world.table(SKU_TABLE).live(id) ?? {}, change, { serTime: change.skuServTime })
     product.salePrice = lowest

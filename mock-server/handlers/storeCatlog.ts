@@ -7,8 +7,11 @@ import { STORE_CATLOG_TABLE } from '../seed/catalogue'
 import { PRODUCT_TABLE } from '../seed/grab'
 import type { Row } from '../world'
 import { paramsOf } from './order'
+import { readText, refused, textOf as text } from '../strict'
 
-const text = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
+/** A category name's length, in characters as the app counts them. */
+const NAME_MAX = 20
+const NAME_TOO_LONG = '类目名称不能超过20个字'
 
 function totalProduct(ctx: HandlerContext, catlog: Row): number {
   return ctx.world
@@ -42,7 +45,8 @@ export const handlers: HandlerTable = {
 
   insert(ctx) {
     if (ctx.storeId === null) return fail('店铺id获取失败')
-    const name = text(paramsOf(ctx).name)
+    const name = readText(paramsOf(ctx).name, NAME_MAX, NAME_TOO_LONG)
+    if (refused(name)) return fail(name.retmsg)
     if (name === '') return fail('请输入类目名称')
     const saved = ctx.world.table(STORE_CATLOG_TABLE).insert({ name, parentId: -1, storeId: ctx.storeId, sortNum: 0 })
     return ok(null, { data: saved })
@@ -52,7 +56,8 @@ export const handlers: HandlerTable = {
     const params = paramsOf(ctx)
     const row = ownCatlog(ctx, params.id)
     if (!row) return fail('类目不存在')
-    const name = text(params.name)
+    const name = readText(params.name, NAME_MAX, NAME_TOO_LONG)
+    if (refused(name)) return fail(name.retmsg)
     if (name === '') return fail('请输入类目名称')
     row.name = name
     return ok(null, { data: structuredClone(row) })

@@ -9,14 +9,17 @@ import { TIMES_KILL_TABLE } from '../seed/promotion'
 import { killPriceUnder95, MIN_KILL_PRICE_FEN, isPositiveWhole } from '../../src/common/types/promotion'
 import type { Row } from '../world'
 import { paramsOf } from './order'
+import { readDate, readFen, readText, refused, textOf, type Refusal } from '../strict'
 
 const DETAIL_MAX = 300
 
-/** A time the app sent (ISO text) as the back end keeps it: "2026-12-26T02:00:00.000+0000"; undefined when unreadable. */
-export function serverTime(value: unknown): string | undefined {
-  if (typeof value !== 'string' || value.trim() === '') return undefined
-  const ms = Date.parse(value)
-  return Number.isNaN(ms) ? undefined : new Date(ms).toISOString().replace('Z', '+0000')
+/**
+ * A time the app sent (ISO text) as the back end keeps it: "2026-12-26T02:00:00.000+0000"; undefined
+ * when none was sent, a refusal when it is no calendar date of 2000 to 2100.
+ */
+export function serverTime(value: unknown): string | undefined | Refusal {
+  const ms = readDate(value)
+  return ms === undefined || refused(ms) ? ms : new Date(ms).toISOString().replace('Z', '+0000')
 }
 
 function areasOf(product: Row | undefined): { areaId: unknown; areaName: unknown }[] {
@@ -45,20 +48,20 @@ function ownSale(ctx: HandlerContext, id: unknown): Row | undefined {
   return row && ctx.storeId !== null && same(row.storeId, ctx.storeId) ? row : undefined
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-}
-
 /** The descriptions and times of a body, checked; a text for the merchant when they do not do. */
 function changeable(params: Record<string, unknown>): { fields: Row; error?: undefined } | { error: string } {
   const startTime = serverTime(params.startTime)
   const endTime = serverTime(params.endTime)
+  if (refused(startTime)) return { error: startTime.retmsg }
+  if (refused(endTime)) return { error: endTime.retmsg }
   if (!startTime) return { error: '请选择开始时间' }
   if (!endTime) return { error: '请选择结束时间' }
   if (Date.parse(endTime.replace('+0000', 'Z')) <= Date.parse(startTime.replace('+0000', 'Z'))) return { error: '开始时间不能大于结束时间' }
-  const killDescDetail = text(params.killDescDetail)
-  if (killDescDetail.length > DETAIL_MAX) return { error: '详细描述不能超过300字' }
-  return { fields: { id: 0, killDesc: text(params.killDesc), killDescDetail, startTime, endTime } }
+  const killDescDetail = readText(params.killDescDetail, DETAIL_MAX, '详细描述不能超过300字')
+  if (refused(killDescDetail)) return { error: killDescDetail.retmsg }
+  const killDesc = readText(params.killDesc)
+  if (refused(killDesc)) return { error: killDesc.retmsg }
+  return { fields: { id: 0, killDesc, killDescDetail, startTime, endTime } }
 }
 
 export const handlers: HandlerTable = {
@@ -66,7 +69,7 @@ export const handlers: HandlerTable = {
     if (ctx.storeId === null) return fail('店铺id获取失败')
     const params = paramsOf(ctx)
     const status = params.query_sku_status
-    const name = text(params.quere_project_name)
+    const name = textOf(params.quere_project_name)
     const rows = ctx.world
       .table(TIMES_KILL_TABLE)
       .all()
@@ -90,15 +93,17 @@ export const handlers: HandlerTable = {
     const sku = ctx.world.table(SKU_TABLE).get(params.skuId)
     if (!sku || !same(sku.storeId, ctx.storeId) || same(sku.isDelete, 0)) return fail('请选择项目名称')
     if (!same(sku.isSale, 1)) return fail('该sku未在销售中')
-    const nums = text(params.nums).trim()
-    if (!isPositiveWhole(nums)) return fail('请输入正确的数量')
+    const nums = readText(params.nums, 9)
+    if (refused(nums)) return fail(nums.retmsg)
+    if (!isPositiveWhole(nums.trim())) return fail('请输入正确的数量')
     const beforeAmt = Number(sku.salePrice)
-    const killPrice = Number(params.killPrice)
-    if (!Number.isSafeInteger(killPrice) || !Number.isSafeInteger(beforeAmt)) return fail('请输入正确的秒杀价')
+    const killPrice = readFen(params.killPrice)
+    if (refused(killPrice)) return fail(killPrice.retmsg)
+    if (killPrice === undefined || !Number.isSafeInteger(beforeAmt)) return fail('请输入正确的秒杀价')
     if (!killPriceUnder95(killPrice, beforeAmt)) return fail('秒杀价需小于原价的95%')
     if (killPrice < MIN_KILL_PRICE_FEN) return fail('秒杀价必须不小于1元')
     const product = ctx.world.table(PRODUCT_TABLE).get(sku.productId)
-    const cityId = text(params.cityId).trim()
+    const cityId = textOf(params.cityId).trim()
     if (!cityId || !areasOf(product).some((area) => same(area.areaId, cityId))) return fail('请选择服务城市')
     const checked = changeable(params)
     if (checked.error !== undefined) return fail(checked.error)
@@ -106,7 +111,7 @@ export const handlers: HandlerTable = {
       ...checked.fields,
       storeId: ctx.storeId,
       skuId: sku.id,
-      nums: Number(nums),
+      nums: Number(nums.trim()),
       killPrice,
       beforeAmt,
       cityId: `,${cityId},`,

@@ -53,6 +53,37 @@ export function solidPng(width: number, height: number, rgb: [number, number, nu
   return new Uint8Array(png)
 }
 
+/**
+ * A square PNG icon: `inside(x, y)` (coordinates from 0 to 1) says which pixels take the colour; the
+ * rest stays transparent. Four samples per pixel smooth the edges.
+ */
+export function shapePng(size: number, rgb: [number, number, number], inside: (x: number, y: number) => boolean): Uint8Array {
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(size, 0)
+  header.writeUInt32BE(size, 4)
+  header[8] = 8 // bit depth
+  header[9] = 6 // true colour with alpha
+  const raw = Buffer.alloc((size * 4 + 1) * size)
+  for (let y = 0; y < size; y++) {
+    const line = y * (size * 4 + 1)
+    for (let x = 0; x < size; x++) {
+      let hits = 0
+      for (const [dx, dy] of [[0.25, 0.25], [0.75, 0.25], [0.25, 0.75], [0.75, 0.75]] as const) {
+        if (inside((x + dx) / size, (y + dy) / size)) hits++
+      }
+      raw.set([...rgb, Math.round((255 * hits) / 4)], line + 1 + x * 4)
+    }
+  }
+  return new Uint8Array(
+    Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', header),
+      chunk('IDAT', deflateSync(raw)),
+      chunk('IEND', Buffer.alloc(0)),
+    ]),
+  )
+}
+
 /** Picture keys the app itself shows from the object store. */
 export const appPictures = {
   loginLogo: 'images/shop/image/login/logo.png',

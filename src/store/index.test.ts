@@ -90,4 +90,11 @@ describe('updateStoreProcess', () => {
     await store.updateStoreProcess()
     expect([store.process, store.storeAccount]).toEqual([100, { cashAmt: 1200 }])
   })
+
+  it('sets the set-up steps, also when the balances do not load', async () => {
+    const store = useStore()
+    selectStoreAccount.mockRejectedValueOnce(undefined)
+    await store.updateStoreProcess()
+    expect([store.nextStep, store.totalSteps, store.currentStep, store.stepTips]).toEqual(['/viewShop/newShop?title=完善店铺&mode=edit', 3, 1, ''])
+  })
 })

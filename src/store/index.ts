@@ -32,6 +32,11 @@ export interface StoreState {
   storeAccount: StoreAccount
   showDrawer: boolean
   conversationList: unknown[]
+  /** the shop's set-up steps (`SHOP_SET_UP_STEPS` after a progress update) */
+  nextStep: string
+  totalSteps: number
+  currentStep: number
+  stepTips: string
   /** fields added at run time through setState / setStateByObj */
   [field: string]: unknown
 }
@@ -46,6 +51,14 @@ export const SET_STATE_BYOBJ = 'SET_STATE_BYOBJ'
 export const UPDATE_STORE_PROCESS = 'UPDATE_STORE_PROCESS'
 export const SET_SHOW_DRAWER = 'SET_SHOW_DRAWER'
 
+/** The shop's set-up steps as every progress update leaves them: the next step is the shop's profile. */
+export const SHOP_SET_UP_STEPS = {
+  nextStep: '/viewShop/newShop?title=完善店铺&mode=edit',
+  totalSteps: 3,
+  currentStep: 1,
+  stepTips: '',
+} as const
+
 /** Names that would reach an object's prototype instead of a field of it. */
 const UNSAFE_NAMES = new Set(['__proto__', 'constructor', 'prototype'])
 
@@ -59,6 +72,10 @@ export function initialState(): StoreState {
     storeAccount: { cashAmt: 0, freezeAmt: 0, totalAmt: 0, cashedAmt: 0, cashedIng: 0 },
     showDrawer: false,
     conversationList: [],
+    nextStep: '',
+    totalSteps: 3,
+    currentStep: 0,
+    stepTips: '',
   }
 }
 
@@ -109,6 +126,7 @@ const useMainStore = defineStore('main', {
     /** Reloads `process` and `storeAccount`; never fails. */
     async updateStoreProcess() {
       await updateStoreProcess(this)
+      Object.assign(this, SHOP_SET_UP_STEPS)
     },
   },
 })

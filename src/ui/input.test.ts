@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { integerReg, isHaveSpaceStr, noRepeatClick, priceInputReg, resetRepeatGuard } from './input'
+import { cutToLength, digitsOnly, integerReg, isHaveSpaceStr, keepLength, keepMoney, moneyOnly, noRepeatClick, priceInputReg, resetRepeatGuard } from './input'
 
 describe('input patterns', () => {
   it.each([
@@ -15,6 +15,57 @@ describe('input patterns', () => {
 
   it.each([[' a', true], ['a ', true], ['a\t', true], ['a b', false], ['', false], [undefined, false]])('%j has outer space: %s', (text, spaced) => {
     expect(isHaveSpaceStr(text)).toBe(spaced)
+  })
+})
+
+describe('what number fields keep as typed', () => {
+  it.each([
+    ['abc', ''], ['😀', ''], ['12', '12'], ['1e3', '13'], ['-1', '1'], ['98.5', '98.5'], ['98.', '98.'], ['98.567', '98.56'],
+    ['1.2.3', '1.23'], ['.5', '0.5'], ['０1', '1'], ['1,000', '1000'], ['1234567890', '123456789'],
+  ])('money %j keeps %j', (typed, kept) => {
+    expect(moneyOnly(typed)).toBe(kept)
+    // what is kept passes the price pattern (or is still being typed), and keeping it again changes nothing
+    expect(moneyOnly(kept)).toBe(kept)
+    if (kept !== '') expect(priceInputReg().test(kept)).toBe(true)
+  })
+
+  it.each([['abc', ''], ['-5', '5'], ['😀3', '3'], ['1.5', '15']])('a count %j keeps %j', (typed, kept) => {
+    expect(digitsOnly(typed, 9)).toBe(kept)
+  })
+
+  it('hands the kept text back to the field with a second input event', () => {
+    const input = document.createElement('input')
+    const seen: string[] = []
+    input.addEventListener('input', () => seen.push(input.value))
+    input.addEventListener('input', (event) => keepMoney(event))
+    input.value = '1e3.456'
+    input.dispatchEvent(new Event('input'))
+    expect(input.value).toBe('13.45')
+    expect(seen).toEqual(['1e3.456', '13.45'])
+  })
+})
+
+describe('free-text lengths in characters as the back end counts them', () => {
+  it.each([
+    ['保洁'.repeat(11), 20, '保洁'.repeat(10)],
+    ['😀'.repeat(25), 20, '😀'.repeat(20)],
+    ['ab😀', 3, 'ab😀'],
+    ['abc', 3, 'abc'],
+  ])('%j cut to %i', (text, max, kept) => {
+    expect(cutToLength(text, max)).toBe(kept)
+  })
+
+  it('leaves text being composed alone and cuts it once it is committed', () => {
+    const box = document.createElement('textarea')
+    box.value = '一二三四'
+    const composing = new InputEvent('input', { isComposing: true })
+    Object.defineProperty(composing, 'target', { value: box })
+    keepLength(composing, 3)
+    expect(box.value).toBe('一二三四')
+    const committed = new Event('compositionend')
+    Object.defineProperty(committed, 'target', { value: box })
+    keepLength(committed, 3)
+    expect(box.value).toBe('一二三')
   })
 })
 

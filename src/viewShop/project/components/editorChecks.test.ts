@@ -70,7 +70,7 @@ describe('field checks, first failure wins', () => {
     ['a row without name', {}, { specName: '' }, '请输入规格名'],
     ['a row without value', {}, { specValue: '' }, '请输入规格值'],
     ['a row price that is no number', {}, { price: '.' }, '请输入价格'],
-    ['a row below 1 yuan', { salePrice: '0.5' }, { price: '0.5' }, '售价必须不小于1元'],
+    ['a row below 1 yuan (the project price itself passes)', {}, { price: '0.5' }, 'sku价格必须不小于1元'],
     ['a sort number of 100', {}, { sortNum: '100' }, '排序号必须在100以内'],
     ['a watermarked sample', { images: 'a.png?x-oss-process=image/watermark' }, null, '项目中包含默认的带水印图片，请重新上传'],
     ['a minimum quantity of 03', { minBuyNum: '03' }, null, '请输入正确的起购数量'],

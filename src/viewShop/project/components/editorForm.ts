@@ -1,8 +1,8 @@
 // The project editor's form: the record the screen owns, its ordered rows, how it is filled from a
 // loaded project or the template, the input fixes, and how one unit choice spreads over the project
 // and every option row. Pure functions over plain records, so the screen only wires them to controls.
-import { cutYuanText, moneyShowFormat } from '@/ui/money'
-import { integerReg, priceInputReg } from '@/ui/input'
+import { moneyShowFormat } from '@/ui/money'
+import { integerReg, moneyOnly } from '@/ui/input'
 import {
   autoMarketOf,
   LAND_CLEANING_CATLOG_NAME,
@@ -251,8 +251,8 @@ export function applyUnit(form: EditorForm, rows: readonly SpecRow[], word: stri
 
 /** Typed yuan after an input: cut (never rounded) to two decimals unless it already fits. */
 export function fixAmount(typed: string): string {
-  if (typed === '' || priceInputReg().test(typed)) return typed
-  return cutYuanText(typed)
+  // digits and one point, cut (not rounded) to two decimals
+  return moneyOnly(typed)
 }
 
 /** A typed sort number after an input: its whole part unless it is a whole number without a leading zero. */

@@ -95,5 +95,6 @@ export function useEditorSubmit(deps: SubmitDeps) {
     deps.done()
   }
 
-  return { send: (code: 0 | 3) => void send(code) }
+  // true from the request until its result has been shown (and, after a success, for good)
+  return { send: (code: 0 | 3) => void send(code), sending: () => sending }
 }

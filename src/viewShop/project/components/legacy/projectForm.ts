@@ -3,7 +3,8 @@
 // checks; and the bodies of the save chain (project, option rows) in fen.
 import type { Id, Product, ProductArea, ProductSpec } from '@/common/types/product'
 import type { LegacyProductBody, LegacySpecBody } from '@/common/service/ops/catalogue.legacy'
-import { cutYuanText, moneyShowFormat, typedYuanToFen } from '@/ui/money'
+import { moneyShowFormat, typedYuanToFen } from '@/ui/money'
+import { moneyOnly } from '@/ui/input'
 
 export type Mode = 'insert' | 'update' | 'clone'
 export type TabIndex = 0 | 1 | 2 | 3
@@ -149,8 +150,11 @@ export function newSpecRow(storeId: Id): SpecRow {
   return { specName: '', specValue: '', price: '', priceType: '1', index: 0, sortNum: '', storeId }
 }
 
-/** The price rule: typed yuan cut (not rounded) to two decimals. */
-export const priceRule = cutYuanText
+/** The price rule: digits and one point, typed yuan cut (not rounded) to two decimals. */
+export const priceRule = (typed: string): string => moneyOnly(typed)
+
+/** Fields that hold a count of minutes or items: digits only. */
+export const COUNT_FIELDS = new Set<TextField>(['serTime', 'minBuyNum', 'fastArrive'])
 
 /** The sort-number rule: a whole number from 1 without a leading zero, else the whole part typed. */
 export function sortRule(value: string): string {
