@@ -51,12 +51,12 @@ beforeEach(() => {
 afterAll(() => vi.unstubAllGlobals())
 
 describe('every operation of the registry, through the app client', () => {
-  it('answers with its own method, its own path and a well-formed envelope', async () => {
+  // one case a group: a slow machine gives each its own time, and a fault names its group
+  it.each(Object.keys(registry))('%s: every operation answers with its own method, its own path and a well-formed envelope', async (group) => {
+    fake.reset() // a group's writes never leak into the next group's calls
+    const ops = every.filter((entry) => entry.group === group)
     const wrong: string[] = []
-    let lastGroup = ''
-    for (const { group, op, method } of every) {
-      if (group !== lastGroup) fake.reset() // a group's writes never leak into the next group's calls
-      lastGroup = group
+    for (const { op, method } of ops) {
       signInClient(fake, accounts.certified.id)
       const params = op === 'batchInsertOrUpdate' ? [] : {}
       const operation = (service[group as GroupKey] as Record<string, (p: unknown) => Promise<unknown>>)[op]
@@ -74,8 +74,8 @@ describe('every operation of the registry, through the app client', () => {
       if (problem) wrong.push(`${group}/${op}: ${problem}`)
     }
     expect(wrong).toEqual([])
-    expect(exchanges.length).toBeGreaterThanOrEqual(every.length)
-  }, 30_000) // about 600 calls through the real client
+    expect(exchanges.length).toBeGreaterThanOrEqual(ops.length)
+  })
 
   it('answers the operations without a handler with a clear not-implemented text', async () => {
     signInClient(fake, accounts.certified.id)
