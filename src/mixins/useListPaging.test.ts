@@ -233,6 +233,28 @@ describe('useListPaging', () => {
     await vi.waitFor(() => expect(empty.state.value).toBe('done'))
   })
 
+  it.each([
+    { case: 'a list paged by the page of the row worked on', reload: 'page' as const, loadingOnReturn: undefined, blocking: [] },
+    { case: 'a list that reloads every row shown', reload: 'shown' as const, loadingOnReturn: undefined, blocking: [] },
+    { case: 'a screen that asks for the indicator on return', reload: 'shown' as const, loadingOnReturn: true, blocking: ['加载中'] },
+  ])('showing again, $case, reloads behind $blocking', async ({ reload, loadingOnReturn, blocking }) => {
+    const backEnd = fakeBackEnd(25)
+    const p = useListPaging<Row>({ requestOption: { levelOne: 'order', levelTwo: 'pageQuery' }, fetchPage: backEnd.fetchPage, reloadOnShow: false, reload, loadingOnReturn })
+    p.onPageShow()
+    await p.upCallback()
+    await p.upCallback()
+    feedback.shown.loading.length = 0
+    backEnd.holdAnswers(true)
+    p.onPageShow()
+    await vi.waitFor(() => expect(backEnd.held).toHaveLength(1))
+    // while the answer is on its way, the rows shown take touches unless the screen asked otherwise
+    expect(feedback.shown.loadingVisible).toBe(blocking.length > 0)
+    backEnd.held[0]!.release()
+    await vi.waitFor(() => expect(feedback.shown.loadingVisible).toBe(false))
+    expect(feedback.shown.loading).toEqual(blocking)
+    expect(p.list.value).toHaveLength(20)
+  })
+
   it('a load-more that starts before the editor covers the screen does not move the page reloaded on return', async () => {
     const backEnd = fakeBackEnd(25)
     const p = paging(backEnd)

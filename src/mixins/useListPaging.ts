@@ -71,6 +71,8 @@ export interface ListPagingOptions<T extends object = ListRow> {
   reload?: ReloadStrategy
   /** runs before every page request (the tab counts of an order list); a failure is logged, the page still loads */
   beforeLoad?: () => Promise<unknown>
+  /** the reload on return shows the blocking "加载中" (off by default: the rows stay usable meanwhile) */
+  loadingOnReturn?: boolean
   /** what tells two rows apart (the row's `id` by default); rows without one are never merged */
   rowKey?: (row: T) => unknown
 }
@@ -374,10 +376,11 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
   }
 
   /**
-   * Reloads the rows shown by the list's strategy, behind "加载中", at the same scroll position.
-   * Rejects when the query fails; the rows shown stay. An empty list starts over instead.
+   * Reloads the rows shown by the list's strategy, behind "加载中" unless `quiet`, at the same
+   * scroll position. Rejects when the query fails; the rows shown stay. An empty list starts over
+   * instead.
    */
-  async function reloadInPlace(): Promise<void> {
+  async function reloadInPlace({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     started.value = true
     if (!list.value.length) {
       if (!appending) await downCallback()
@@ -385,7 +388,7 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
     }
     // A page coming back into view may not have its scroll position back yet; the kit kept it.
     const top = Math.max(listBody.value?.scrollTop ?? 0, scrollTop.value)
-    ui.loading('加载中')
+    if (!quiet) ui.loading('加载中')
     try {
       const page = pageToReload ?? c_page.value
       pageToReload = undefined
@@ -394,7 +397,7 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
       const body = listBody.value
       if (body && body.scrollTop !== top) body.scrollTop = top
     } finally {
-      ui.hideLoading()
+      if (!quiet) ui.hideLoading()
     }
   }
 
@@ -437,7 +440,9 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
     shownOnce = true
     if (first || !started.value) return
     if (list.value.length) {
-      reloadInPlace().catch((failure) => console.warn(`[list] reload in place of ${describe()} failed`, failure ?? ''))
+      // Quiet unless the screen asks otherwise: the merchant can read and tap the rows shown while
+      // they come back, where a blocking indicator would hold every touch until the answer.
+      reloadInPlace({ quiet: !options.loadingOnReturn }).catch((failure) => console.warn(`[list] reload in place of ${describe()} failed`, failure ?? ''))
     } else if (!appending) {
       void downCallback()
     }
