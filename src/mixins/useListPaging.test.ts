@@ -1,76 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFeedbackDouble, useFeedback } from '@/platform/feedback'
 import type { Rst } from '@/common/request'
-import { heightOffset, mergePage, nextPagePlan, stateAfterPage, useListPaging, type PagedRow } from './useListPaging'
+import { heightOffset, nextPagePlan, stateAfterPage, useListPaging, type PagedRow } from './useListPaging'
 
 type Row = { id: number; name?: string }
 
 const ids = (list: readonly { id?: unknown }[]) => list.map((r) => r.id)
 const pages = (list: readonly PagedRow<Row>[]) => list.map((r) => r.page)
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => ({ id: from + i }))
-/** The list as it stands after loading pages of ten from rows 1..n. */
-function loaded(n: number): PagedRow<Row>[] {
-  return range(1, n).map((r, i) => ({ ...r, page: Math.floor(i / 10) + 1 }))
-}
-
-describe('mergePage', () => {
-  it.each([
-    {
-      case: 'page 1 starts the list over',
-      list: loaded(25), rows: range(101, 103), page: 1, mode: 'append' as const,
-      ids: [101, 102, 103], pages: [1, 1, 1],
-    },
-    {
-      case: 'the next page is appended',
-      list: loaded(10), rows: range(11, 12), page: 2, mode: 'append' as const,
-      ids: [...ids(range(1, 12))], pages: [...Array(10).fill(1), 2, 2],
-    },
-    {
-      case: 'a row that slid onto the appended page shows only there',
-      list: loaded(10), rows: range(10, 19), page: 2, mode: 'append' as const,
-      ids: [...ids(range(1, 19))], pages: [...Array(9).fill(1), ...Array(10).fill(2)],
-    },
-    {
-      // row 15 deleted: page 2 is now rows 11-14, 16-21; row 21 used to open page 3
-      case: 'a middle page reloaded after a deletion, the row from the next page not shown twice',
-      list: loaded(30), rows: [...range(11, 14), ...range(16, 21)], page: 2, mode: 'inPlace' as const,
-      ids: [...ids(range(1, 14)), ...ids(range(16, 30))],
-      pages: [...Array(10).fill(1), ...Array(10).fill(2), ...Array(9).fill(3)],
-    },
-    {
-      case: 'the last page reloaded after two of its rows were deleted',
-      list: loaded(25), rows: [{ id: 21 }, { id: 23 }, { id: 25 }], page: 3, mode: 'inPlace' as const,
-      ids: [...ids(range(1, 20)), 21, 23, 25], pages: [...Array(20).fill(1).map((_, i) => (i < 10 ? 1 : 2)), 3, 3, 3],
-    },
-    {
-      case: 'a reloaded page that came back empty disappears',
-      list: loaded(12), rows: [], page: 2, mode: 'inPlace' as const,
-      ids: [...ids(range(1, 10))], pages: Array(10).fill(1),
-    },
-    {
-      case: 'a reloaded page keeps its place before later pages and takes fresh copies',
-      list: loaded(30), rows: [{ id: 11, name: 'fresh' }, ...range(12, 20)], page: 2, mode: 'inPlace' as const,
-      ids: [...ids(range(1, 30))], pages: [...Array(10).fill(1), ...Array(10).fill(2), ...Array(10).fill(3)],
-    },
-  ])('$case', ({ list, rows, page, mode, ids: wantIds, pages: wantPages }) => {
-    const before = JSON.stringify(list)
-    const merged = mergePage<Row>(list, rows, page, mode)
-    expect(ids(merged)).toEqual(wantIds)
-    expect(pages(merged)).toEqual(wantPages)
-    expect(JSON.stringify(list)).toBe(before) // pure: the list handed in is not touched
-  })
-
-  it('rows without an id are never taken for duplicates; a page repeating an id shows it once', () => {
-    const list = [{ name: 'a', page: 1 }] as unknown as PagedRow<Row>[]
-    const merged = mergePage<Partial<Row>>(list, [{ name: 'a' }, { id: 7 }, { id: 7 }], 2, 'append')
-    expect(merged).toEqual([{ name: 'a', page: 1 }, { name: 'a', page: 2 }, { id: 7, page: 2 }])
-  })
-
-  it('a fresh copy replaces the fields of the old one', () => {
-    const merged = mergePage<Row>(loaded(12), [{ id: 11, name: 'renamed' }, { id: 12 }], 2, 'inPlace')
-    expect(merged[10]).toEqual({ id: 11, name: 'renamed', page: 2 })
-  })
-})
 
 describe('stateAfterPage', () => {
   it.each([
@@ -296,6 +233,25 @@ describe('useListPaging', () => {
     await more
     expect(pages(p.list.value)).toEqual(Array(10).fill(1))
     expect(p.state.value).toBe('idle')
+  })
+
+  it('a late page after a pull-down is dropped, and the pages after the pull-down go on from the fresh rows', async () => {
+    const backEnd = fakeBackEnd(60)
+    const p = paging(backEnd)
+    for (let i = 0; i < 3; i++) await p.upCallback()
+    backEnd.holdAnswers(true)
+    const late = p.upCallback() // page 4: rows 31-40 as the list stood
+    backEnd.remove(1, 2, 3, 4, 5)
+    const refresh = p.downCallback()
+    backEnd.held[1]!.release()
+    await refresh
+    backEnd.held[0]!.release()
+    await late
+    backEnd.holdAnswers(false)
+    await p.upCallback()
+    await p.upCallback()
+    expect(ids(p.list.value)).toEqual(ids(range(6, 35)))
+    expect(pages(p.list.value)).toEqual([...Array(10).fill(1), ...Array(10).fill(2), ...Array(10).fill(3)])
   })
 
   it('load-more while a page is on its way asks for nothing more', async () => {

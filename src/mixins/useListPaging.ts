@@ -32,6 +32,7 @@ import { page as browserPage } from '@/platform/page'
 import type { Rst } from '@/common/request'
 import { onShow, onUnload, usePage } from '@/runtime'
 import { ui } from '@/ui'
+import { idOf, PagedRows, type PagedRow } from './pagedRows'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -45,8 +46,8 @@ export interface RequestOption {
 }
 
 export type ListRow = Record<string, unknown>
-/** A back-end row tagged with the page it came with. */
-export type PagedRow<T extends object = ListRow> = T & { page: number }
+export type { PagedRow } from './pagedRows'
+export { mergePage } from './pagedRows'
 
 /**
  * Fetches one page of an operation named at run time. The rows are taken as the list's own row
@@ -79,55 +80,10 @@ export interface ListPagingOptions<T extends object = ListRow> {
 
 export const DEFAULT_PAGE_SIZE = 10
 
-function keyText(id: unknown): string | undefined {
-  return id === undefined || id === null || id === '' ? undefined : String(id)
-}
-
-function idOf(row: unknown): unknown {
-  return typeof row === 'object' && row !== null ? (row as { id?: unknown }).id : undefined
-}
-
 /** The "shown" strategy's next request: the page holding the row after `shown` rows, and how many of its rows are shown already. */
 export function nextPagePlan(shown: number, pageSize: number): { c_page: number; page_size: number; skip: number } {
   const c_page = Math.floor(shown / pageSize) + 1
   return { c_page, page_size: pageSize, skip: shown - (c_page - 1) * pageSize }
-}
-
-/**
- * The list after one page arrived. Append mode adds the page at the end (page 1 starts the list
- * over); in-place mode puts the page's rows where that page's rows were, dropping rows that are
- * gone. Either way the fresh copy of a row wins: an older copy with the same `id` elsewhere in
- * the list (a row that moved to this page because another was deleted or added) is removed, so
- * no row shows twice. Rows without an `id` are kept as they come.
- */
-export function mergePage<T extends object>(
-  list: readonly PagedRow<T>[],
-  rows: readonly T[],
-  page: number,
-  mode: 'append' | 'inPlace',
-  keyOf: (row: T) => unknown = idOf,
-): PagedRow<T>[] {
-  const seen = new Set<string>()
-  const fresh: PagedRow<T>[] = []
-  for (const row of rows) {
-    const id = keyText(keyOf(row))
-    if (id !== undefined) {
-      if (seen.has(id)) continue
-      seen.add(id)
-    }
-    fresh.push({ ...row, page })
-  }
-  if (mode === 'append' && page === 1) return fresh
-
-  const kept = list.filter((row) => {
-    if (mode === 'inPlace' && row.page === page) return false
-    const id = keyText(keyOf(row))
-    return id === undefined || !seen.has(id)
-  })
-  if (mode === 'append') return [...kept, ...fresh]
-  let at = kept.findIndex((row) => row.page > page)
-  if (at < 0) at = kept.length
-  return [...kept.slice(0, at), ...fresh, ...kept.slice(at)]
 }
 
 /** After appending `page` with `rowCount` rows: done when it was the last page or came back empty. */
@@ -161,6 +117,8 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
   const fetchPage: FetchPage<T> = options.fetchPage ?? ((group, op, params) => callOperation<readonly T[]>(group, op, params))
   const strategy: ReloadStrategy = options.reload ?? 'page'
   const keyOf = options.rowKey ?? (idOf as (row: T) => unknown)
+  /** the rows' keys, kept beside the list through every change of it */
+  const index = new PagedRows<T>(keyOf)
 
   // Shallow: every change puts a new array in (rows are never changed in place), so a list of a
   // thousand rows costs no deep proxies and an appended page touches only what it adds.
@@ -264,7 +222,7 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
       const answer = await requestPage(plan.page)
       if (mine !== ticket) return
       const rows = keepAnswer(answer)
-      list.value = mergePage(list.value, rows.slice(plan.skip), target, 'append', keyOf)
+      list.value = index.merge(list.value, rows.slice(plan.skip), target, 'append')
       loadedPages = target
       failedPage = undefined
       state.value = stateAfterPage(target, rows.length, answer.total, pageSize)
@@ -287,7 +245,7 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
     try {
       const answer = await requestPage(page)
       if (gen !== generation || newestReload.get(page) !== mine) return
-      list.value = mergePage(list.value, keepAnswer(answer), page, 'inPlace', keyOf)
+      list.value = index.merge(list.value, keepAnswer(answer), page, 'inPlace')
     } finally {
       if (mine === ticket) releaseOvertakenAppend()
     }
@@ -301,7 +259,7 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
       const answer = await requestPage(1, shown)
       if (mine !== ticket) return
       const rows = keepAnswer(answer)
-      list.value = mergePage([], rows, 1, 'append', keyOf).map((row, index) => ({ ...row, page: Math.floor(index / pageSize) + 1 }))
+      list.value = index.replaceAll(rows, (at) => Math.floor(at / pageSize) + 1)
       loadedPages = Math.ceil(list.value.length / pageSize)
       failedPage = undefined
       state.value = stateAfterPage(1, rows.length, answer.total, shown)
