@@ -1,7 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { createFeedbackDouble, useFeedback } from '@/platform/feedback'
 import type { Rst } from '@/common/request'
-import { heightOffset, nextPagePlan, stateAfterPage, useListPaging, type PagedRow } from './useListPaging'
+import { service, type Paged } from '@/common/service'
+import type { Order } from '@/common/types/order'
+import type { Coupon } from '@/common/types/promotion'
+import { heightOffset, nextPagePlan, stateAfterPage, useListPaging, type ListPaging, type PagedRow } from './useListPaging'
 
 type Row = { id: number; name?: string }
 
@@ -37,7 +40,7 @@ function fakeBackEnd(count: number) {
   const failing = new Set<number>()
   const held: { page: number; release: () => void }[] = []
   let hold = false
-  const fetchPage = vi.fn(async (_group: string, _op: string, params: Record<string, unknown>): Promise<Rst<readonly Row[]>> => {
+  const fetchPage = vi.fn(async (params: Paged<Record<string, unknown>>): Promise<Rst<readonly Row[]>> => {
     calls.push(params)
     const page = Number(params.c_page)
     const size = Number(params.page_size)
@@ -57,9 +60,9 @@ function fakeBackEnd(count: number) {
 }
 
 function paging(backEnd: ReturnType<typeof fakeBackEnd>, params: Record<string, unknown> = {}) {
-  return useListPaging<Row>({
-    requestOption: () => ({ levelOne: 'order', levelTwo: 'pageQuery', params }),
-    fetchPage: backEnd.fetchPage,
+  return useListPaging({
+    op: backEnd.fetchPage,
+    params: () => params,
     reloadOnShow: false,
   })
 }
@@ -176,7 +179,7 @@ describe('useListPaging', () => {
     { case: 'a screen that asks for the indicator on return', reload: 'shown' as const, loadingOnReturn: true, blocking: ['加载中'] },
   ])('showing again, $case, reloads behind $blocking', async ({ reload, loadingOnReturn, blocking }) => {
     const backEnd = fakeBackEnd(25)
-    const p = useListPaging<Row>({ requestOption: { levelOne: 'order', levelTwo: 'pageQuery' }, fetchPage: backEnd.fetchPage, reloadOnShow: false, reload, loadingOnReturn })
+    const p = useListPaging({ op: backEnd.fetchPage, reloadOnShow: false, reload, loadingOnReturn })
     p.onPageShow()
     await p.upCallback()
     await p.upCallback()
@@ -266,9 +269,8 @@ describe('useListPaging', () => {
   })
 
   it('heightInit sizes the list to its element less the offset; unmeasurable keeps 100%', () => {
-    const p = useListPaging<Row>({
-      requestOption: { levelOne: 'order', levelTwo: 'pageQuery' },
-      fetchPage: fakeBackEnd(0).fetchPage,
+    const p = useListPaging({
+      op: fakeBackEnd(0).fetchPage,
       reloadOnShow: false,
       screenWidth: () => 375,
     })
@@ -285,9 +287,8 @@ describe('useListPaging', () => {
 
   it('takes another page size where a screen asks for one', async () => {
     const backEnd = fakeBackEnd(25)
-    const p = useListPaging<Row>({
-      requestOption: { levelOne: 'sku', levelTwo: 'pageQuery' },
-      fetchPage: backEnd.fetchPage,
+    const p = useListPaging({
+      op: backEnd.fetchPage,
       reloadOnShow: false,
       pageSize: 20,
     })
@@ -309,9 +310,8 @@ describe('reload strategies', () => {
   })
 
   function strategyPaging(backEnd: ReturnType<typeof fakeBackEnd>, reload: 'page' | 'shown', pageSize = 5) {
-    return useListPaging<Row>({
-      requestOption: { levelOne: 'order', levelTwo: 'shopPageQueryByParam' },
-      fetchPage: backEnd.fetchPage,
+    return useListPaging({
+      op: backEnd.fetchPage,
       reloadOnShow: false,
       pageSize,
       reload,
@@ -430,16 +430,15 @@ describe('reload strategies', () => {
 
   it('runs the before-load step ahead of every page; its failure never stops the page', async () => {
     const steps: string[] = []
-    const p = useListPaging<Row>({
-      requestOption: { levelOne: 'order', levelTwo: 'shopPageQueryByParam' },
+    const p = useListPaging({
       reloadOnShow: false,
       beforeLoad: async () => {
         steps.push('counts')
         throw new Error('down')
       },
-      fetchPage: async () => {
+      op: async () => {
         steps.push('page')
-        return { rst: [], total: 0 }
+        return { rst: [] as Row[], total: 0 }
       },
     })
     await p.downCallback()
@@ -448,12 +447,11 @@ describe('reload strategies', () => {
   })
 
   it('tells rows apart by the key a screen gives', async () => {
-    const p = useListPaging<{ memberId: number }>({
-      requestOption: { levelOne: 'storemember', levelTwo: 'queryStoreMemberData' },
+    const p = useListPaging({
       reloadOnShow: false,
       pageSize: 2,
       rowKey: (row) => row.memberId,
-      fetchPage: async (_g, _o, params) => ({ rst: params.c_page === 1 ? [{ memberId: 1 }, { memberId: 2 }] : [{ memberId: 2 }, { memberId: 3 }], total: 4 }),
+      op: async (params: Paged<object>) => ({ rst: params.c_page === 1 ? [{ memberId: 1 }, { memberId: 2 }] : [{ memberId: 2 }, { memberId: 3 }], total: 4 }),
     })
     await p.upCallback()
     await p.upCallback()
@@ -468,5 +466,31 @@ describe('nextPagePlan', () => {
     [14, { c_page: 3, page_size: 5, skip: 4 }],
   ])('after %i rows', (shown, plan) => {
     expect(nextPagePlan(shown, 5)).toEqual(plan)
+  })
+})
+
+// Checked by the type check: a list's rows are what its operation answers, its filters what the
+// operation takes, so a list drawn as the wrong rows or sent a misspelt filter does not build.
+describe('a list typed by its operation', () => {
+  it('takes its rows and filters from the operation', () => {
+    const orders = useListPaging({ op: service.order.shopPageQueryByParam, params: () => ({ query_multiple_status: '2' }), reloadOnShow: false })
+    expectTypeOf(orders.list.value).toEqualTypeOf<PagedRow<Order>[]>()
+    expectTypeOf(orders).toEqualTypeOf<ListPaging<Order>>()
+    const coupons = useListPaging({ op: service.coupon.shopPageQuery, params: { query_name: '' }, reloadOnShow: false, rowKey: (row) => row.name })
+    expectTypeOf(coupons.list.value).toEqualTypeOf<PagedRow<Coupon>[]>()
+    // @ts-expect-error a list of coupons is no list of orders
+    expectTypeOf(coupons).toEqualTypeOf<ListPaging<Order>>()
+    // @ts-expect-error nor can it stand where a list of orders is drawn
+    const drawnAsOrders: ListPaging<Order> = coupons
+    expect(drawnAsOrders).toBe(coupons)
+    // @ts-expect-error a filter the operation does not take
+    useListPaging({ op: service.order.shopPageQueryByParam, params: { query_phone: '' }, reloadOnShow: false })
+    // @ts-expect-error a filter the operation needs
+    useListPaging({ op: service.coupon.shopPageQuery, reloadOnShow: false })
+    // @ts-expect-error a row key reads the operation's own rows
+    useListPaging({ op: service.coupon.shopPageQuery, params: { query_name: '' }, reloadOnShow: false, rowKey: (row: Order) => row.sn })
+    // a screen's own loader types its rows the same way
+    const own = useListPaging({ op: async (_params: Paged<object>): Promise<Rst<{ memberId: number }[]>> => ({ rst: [] }), reloadOnShow: false })
+    expectTypeOf(own.list.value).toEqualTypeOf<PagedRow<{ memberId: number }>[]>()
   })
 })

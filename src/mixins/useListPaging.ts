@@ -15,19 +15,28 @@
 //           after the last one shown, whatever page size the reload used (order lists, customers).
 // Either way the scroll position stays.
 //
-// Draw it with the windowed list kit (`@/common/components/kvList`), which documents the screen side:
+// A list names the operation it pages through, and its rows take that operation's row type:
 //
-//   const paging = useListPaging<Order>({
-//     requestOption: () => ({ levelOne: 'order', levelTwo: 'shopPageQueryByParam', params: { member_id: memberId.value } }),
+//   const paging = useListPaging({
+//     op: service.order.shopPageQueryByParam,
+//     params: () => ({ query_phoneOrSn: '', query_multiple_status: status.value, member_id: memberId.value }),
 //     reload: 'shown',
 //   })
-//   // before opening an editor for a row: paging.reloadPageNext(row.page) (that page reloads on return)
-//   // after an action on a row:           await paging.reloadInPlace()
-//   // a new tab or search:                await paging.restart()
+//   // paging.list.value is PagedRow<Order>[]; before opening an editor for a row:
+//   //   paging.reloadPageNext(row.page) (that page reloads on return)
+//   // after an action on a row: await paging.reloadInPlace()
+//   // a new tab or search:      await paging.restart()
+//
+// `params` is read again for every page, so a changed filter applies to the next one; the paging
+// fields go last, so a filter can never move the list off its pages. A screen whose rows need more
+// than one call (a check first, a filter of its own) names its own loader with the same shape.
+//
+// Draw it with the windowed list kit (`@/common/components/kvList`), which documents the screen side
+// and hands the list its scrolling element through `attach(el)`.
 //
 // `result` keeps the last answer whole (`result.value.rstNum` for screens with counts).
 import { computed, getCurrentInstance, nextTick, ref, shallowRef, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
-import { callOperation } from '@/common/service'
+import type { Paged } from '@/common/service'
 import { page as browserPage } from '@/platform/page'
 import type { Rst } from '@/common/request'
 import { onShow, onUnload, usePage } from '@/runtime'
@@ -36,34 +45,26 @@ import { idOf, PagedRows, type PagedRow } from './pagedRows'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
 
-export interface RequestOption {
-  /** API group */
-  levelOne: string
-  /** operation of the group */
-  levelTwo: string
-  /** filters sent with every page */
-  params?: Record<string, unknown>
-}
-
 export type ListRow = Record<string, unknown>
 export type { PagedRow } from './pagedRows'
 export { mergePage } from './pagedRows'
 
-/**
- * Fetches one page of an operation named at run time. The rows are taken as the list's own row
- * type: the screen that names the operation says what its rows are.
- */
-export type FetchPage<T = unknown> = (group: string, operation: string, params: Record<string, unknown>) => Promise<Rst<readonly T[]>>
+/** An operation that answers a page of rows: one of `service`, or a screen's loader of the same shape. */
+// `never`: any parameter record is accepted here; the list's `params` are checked against it below.
+export type PageQuery = (params: never) => Promise<Rst<readonly object[] | undefined>>
+
+/** The rows a page query answers. */
+export type RowOf<Q extends PageQuery> = NonNullable<Awaited<ReturnType<Q>>['rst']> extends readonly (infer Row extends object)[] ? Row : never
+
+/** The filters a page query takes besides the paging fields. */
+export type FiltersOf<Q extends PageQuery> = Omit<Parameters<Q>[0], 'c_page' | 'page_size'>
 
 /** How a reload in place brings the rows back (see the top of this file). */
 export type ReloadStrategy = 'page' | 'shown'
 
-export interface ListPagingOptions<T extends object = ListRow> {
-  /** recomputed for every load, so a changed filter applies to the next one */
-  requestOption: MaybeRefOrGetter<RequestOption>
+/** What a list may set besides its operation and filters. */
+export interface ListPagingSettings<T extends object> {
   pageSize?: number
-  /** tests put their own back end in */
-  fetchPage?: FetchPage<T>
   /** reload on the screen's show hook (on by default; needs to be called inside a page) */
   reloadOnShow?: boolean
   /** width of the screen in CSS pixels, for the 750-units-wide offsets of heightInit */
@@ -77,6 +78,19 @@ export interface ListPagingOptions<T extends object = ListRow> {
   /** what tells two rows apart (the row's `id` by default); rows without one are never merged */
   rowKey?: (row: T) => unknown
 }
+
+/** `params` may be left out only where the operation takes no filter that must be sent. */
+type FiltersOption<F> = Record<string, never> extends F ? { params?: MaybeRefOrGetter<F> } : { params: MaybeRefOrGetter<F> }
+
+export type ListPagingOptions<Q extends PageQuery> = ListPagingSettings<RowOf<Q>> & {
+  /** the page query: `service.<group>.<operation>`, or the screen's own loader */
+  op: Q
+  /** log lines name the list by this (the operation's own name by default) */
+  name?: string
+} & FiltersOption<NoInfer<FiltersOf<Q>>>
+
+/** One page of rows of T for the given paging fields and filters. */
+type LoadPage<T> = (params: Paged<Record<string, unknown>>) => Promise<Rst<readonly T[] | undefined>>
 
 export const DEFAULT_PAGE_SIZE = 10
 
@@ -112,9 +126,19 @@ function defaultScreenWidth(): number {
 /** "刷新中" of a pull-down stays up at least this long, so a fast refresh does not flicker. */
 const REFRESH_HOLD_MS = 300
 
-export function useListPaging<T extends object = ListRow>(options: ListPagingOptions<T>) {
+/**
+ * The paging state of one list over the page query `op` with the filters `params`; its rows are
+ * the rows `op` answers, each tagged with the page it came with.
+ */
+export function useListPaging<Q extends PageQuery>(options: ListPagingOptions<Q>): ListPaging<RowOf<Q>> {
+  const { op, params, name, ...settings } = options as ListPagingOptions<Q> & { params?: MaybeRefOrGetter<FiltersOf<Q>> }
+  // The operation's parameters are its filters plus the paging fields, which the list adds.
+  const load = op as unknown as LoadPage<RowOf<Q>>
+  return createListPaging<RowOf<Q>>(settings, load, () => (toValue(params) ?? {}) as Record<string, unknown>, name || op.name || 'list')
+}
+
+function createListPaging<T extends object>(options: ListPagingSettings<T>, load: LoadPage<T>, filters: () => Record<string, unknown>, name: string) {
   const pageSize = Math.max(1, Math.floor(options.pageSize ?? DEFAULT_PAGE_SIZE))
-  const fetchPage: FetchPage<T> = options.fetchPage ?? ((group, op, params) => callOperation<readonly T[]>(group, op, params))
   const strategy: ReloadStrategy = options.reload ?? 'page'
   const keyOf = options.rowKey ?? (idOf as (row: T) => unknown)
   /** the rows' keys, kept beside the list through every change of it */
@@ -169,27 +193,20 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
    */
   let pageToReload: number | undefined
 
-  function describe(): string {
-    const option = toValue(options.requestOption)
-    return `${option.levelOne}.${option.levelTwo}`
-  }
-
-  async function requestPage(page: number, size = pageSize): Promise<Rst<readonly T[]>> {
+  async function requestPage(page: number, size = pageSize): Promise<Rst<readonly T[] | undefined>> {
     if (options.beforeLoad) {
       try {
         await options.beforeLoad()
       } catch (failure) {
-        console.warn(`[list] before-load of ${describe()} failed`, failure ?? '')
+        console.warn(`[list] before-load of ${name} failed`, failure ?? '')
       }
     }
-    const option = toValue(options.requestOption)
     // Paging fields last, so a filter can never move the list off its pages.
-    const params = { ...(option.params ?? {}), c_page: page, page_size: size }
-    const answer = await fetchPage(option.levelOne, option.levelTwo, params)
+    const answer = await load({ ...filters(), c_page: page, page_size: size })
     return answer ?? {}
   }
 
-  function keepAnswer(answer: Rst<readonly T[]>): readonly T[] {
+  function keepAnswer(answer: Rst<readonly T[] | undefined>): readonly T[] {
     result.value = answer
     const count = Number(answer.total)
     total.value = Number.isFinite(count) ? count : 0
@@ -289,7 +306,7 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
     try {
       await listInit(true)
     } catch (failure) {
-      console.warn(`[list] page ${c_page.value} of ${describe()} failed`, failure ?? '')
+      console.warn(`[list] page ${c_page.value} of ${name} failed`, failure ?? '')
     } finally {
       if (blocking) ui.hideLoading()
     }
@@ -400,7 +417,7 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
     if (list.value.length) {
       // Quiet unless the screen asks otherwise: the merchant can read and tap the rows shown while
       // they come back, where a blocking indicator would hold every touch until the answer.
-      reloadInPlace({ quiet: !options.loadingOnReturn }).catch((failure) => console.warn(`[list] reload in place of ${describe()} failed`, failure ?? ''))
+      reloadInPlace({ quiet: !options.loadingOnReturn }).catch((failure) => console.warn(`[list] reload in place of ${name} failed`, failure ?? ''))
     } else if (!appending) {
       void downCallback()
     }
@@ -469,4 +486,4 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
   }
 }
 
-export type ListPaging<T extends object = ListRow> = ReturnType<typeof useListPaging<T>>
+export type ListPaging<T extends object = ListRow> = ReturnType<typeof createListPaging<T>>

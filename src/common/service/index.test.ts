@@ -142,7 +142,7 @@ describe('operation types', () => {
   it('gives declared operations their answer and leaves the rest unknown', () => {
     expectTypeOf(service.order.shopPageQueryByParam).returns.resolves.toEqualTypeOf<Rst<Order[], unknown>>()
     expectTypeOf(service.adUser.pwdLogin).returns.resolves.toEqualTypeOf<Rst<SignedInUser, string | number>>()
-    expectTypeOf(service.orderDiff.pageQueryStore).returns.resolves.toEqualTypeOf<Rst>()
+    expectTypeOf(service.orderDiff.syncDiffWithWangYue).returns.resolves.toEqualTypeOf<Rst>()
     expectTypeOf(service.order.selectOrderDetailsById).parameter(0).toEqualTypeOf<{ id: string }>()
   })
 })

@@ -37,7 +37,9 @@ function buildGroup(group: GroupKey, ops: Registry[GroupKey]): Record<string, Op
   for (const method of ['GET', 'POST'] as const) {
     for (const op of ops[method]) {
       const url = operationUrl(group, op)
-      table[op] = (params) => forward(method, url, params)
+      const call: Operation = (params) => forward(method, url, params)
+      // named "group.operation", so that a log line of a list or a caller can say which one it was
+      table[op] = Object.defineProperty(call, 'name', { value: `${group}.${op}` })
     }
   }
   return Object.freeze(table)
