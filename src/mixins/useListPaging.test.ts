@@ -138,7 +138,7 @@ describe('useListPaging', () => {
     await p.upCallback()
     await p.upCallback()
     backEnd.failing.add(1)
-    p.refreshing.value = true
+    p.attach(document.createElement('div')).pulling(true)
     await p.downCallback()
     expect(p.refreshing.value).toBe(false)
     expect(p.state.value).toBe('error')
@@ -278,11 +278,30 @@ describe('useListPaging', () => {
     expect(p.mainHeight.value).toBe('100%')
     const el = document.createElement('div')
     el.getBoundingClientRect = () => ({ height: 800 }) as DOMRect
-    p.listBody.value = el
+    p.attach(el)
     p.heightInit(2)
     expect(p.mainHeight.value).toBe('705px') // 190 units of 750 on a 375 px screen
     p.heightInit(310)
     expect(p.mainHeight.value).toBe('645px')
+  })
+
+  it('hears only the body attached last: a list kit drawn again takes over, the old one is not heard', async () => {
+    const p = paging(fakeBackEnd(30))
+    await p.upCallback()
+    const old = document.createElement('div')
+    const gone = p.attach(old)
+    const body = document.createElement('div')
+    const link = p.attach(body)
+    gone.scrolled(900)
+    gone.pulling(true)
+    gone.detach()
+    expect({ top: p.scrollTop.value, pulling: p.refreshing.value }).toEqual({ top: 0, pulling: false })
+    link.scrolled(420)
+    // a hidden page's body reads 0; showing again puts it back where the list was read
+    link.restoreScroll()
+    expect(body.scrollTop).toBe(420)
+    await p.downCallback()
+    expect({ top: p.scrollTop.value, body: body.scrollTop }).toEqual({ top: 0, body: 0 })
   })
 
   it('takes another page size where a screen asks for one', async () => {
@@ -359,7 +378,7 @@ describe('reload strategies', () => {
     const p = strategyPaging(backEnd, reload)
     await loadPages(p, 3)
     const body = document.createElement('div')
-    p.listBody.value = body
+    p.attach(body)
     body.scrollTop = 420
     await p.reloadInPlace()
     expect(body.scrollTop).toBe(420)

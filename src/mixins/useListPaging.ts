@@ -89,6 +89,17 @@ export type ListPagingOptions<Q extends PageQuery> = ListPagingSettings<RowOf<Q>
   name?: string
 } & FiltersOption<NoInfer<FiltersOf<Q>>>
 
+/** What the list kit reports of the scrolling body it attached (see `attach`). */
+export interface AttachedList {
+  /** the body was scrolled to `top` (read in the kit's own scroll listener) */
+  scrolled(top: number): void
+  /** the pull gesture shows or drops its own spinner */
+  pulling(on: boolean): void
+  /** the screen shows again: the body goes back to where it was (a hidden page's body loses it) */
+  restoreScroll(): void
+  detach(): void
+}
+
 /** One page of rows of T for the given paging fields and filters. */
 type LoadPage<T> = (params: Paged<Record<string, unknown>>) => Promise<Rst<readonly T[] | undefined>>
 
@@ -154,8 +165,9 @@ function createListPaging<T extends object>(options: ListPagingSettings<T>, load
   const state = ref<ListState>('idle')
   const refreshing = ref(false)
   const mainHeight = ref('100%')
-  const listBody = ref<HTMLElement>()
-  /** where the list body was last scrolled to, kept by the list kit: a hidden page's body reads 0 */
+  /** the list's scrolling body, handed over by the list kit through `attach` */
+  let listBody: HTMLElement | undefined
+  /** where the list body was last scrolled to, reported by the list kit: a hidden page's body reads 0 */
   const scrollTop = ref(0)
   /** a load was asked for since the screen opened (the kit only fills the screen after that, unless told to start) */
   const started = ref(false)
@@ -328,8 +340,7 @@ function createListPaging<T extends object>(options: ListPagingSettings<T>, load
     generation += 1
     appending = false
     c_page.value = 1
-    const body = listBody.value
-    if (body) body.scrollTop = 0
+    if (listBody) listBody.scrollTop = 0
     scrollTop.value = 0
     try {
       await upCallback(1)
@@ -362,14 +373,14 @@ function createListPaging<T extends object>(options: ListPagingSettings<T>, load
       return
     }
     // A page coming back into view may not have its scroll position back yet; the kit kept it.
-    const top = Math.max(listBody.value?.scrollTop ?? 0, scrollTop.value)
+    const top = Math.max(listBody?.scrollTop ?? 0, scrollTop.value)
     if (!quiet) ui.loading('加载中')
     try {
       const page = pageToReload ?? c_page.value
       pageToReload = undefined
       await (strategy === 'shown' ? reloadShown() : reloadPage(page))
       await nextTick()
-      const body = listBody.value
+      const body = listBody
       if (body && body.scrollTop !== top) body.scrollTop = top
     } finally {
       if (!quiet) ui.hideLoading()
@@ -425,13 +436,37 @@ function createListPaging<T extends object>(options: ListPagingSettings<T>, load
 
   /** Sizes the list to its element's height less the offset of `mode`; unchanged when unmeasurable. */
   function heightInit(mode = 1): void {
-    const body = listBody.value
+    const body = listBody
     if (!body) return
     const height = body.getBoundingClientRect().height
     if (!Number.isFinite(height) || height <= 0) return
     const width = (options.screenWidth ?? defaultScreenWidth)()
     const offset = (heightOffset(Number(mode) || 1) * width) / 750
     mainHeight.value = `${Math.max(0, Math.round(height - offset))}px`
+  }
+
+  /**
+   * The list kit hands over the list's scrolling body; what it sees of it comes back through the
+   * handle, so the paging state is written only here and by its own loads.
+   */
+  function attach(el: HTMLElement): AttachedList {
+    listBody = el
+    const mine = () => listBody === el
+    return {
+      scrolled(top) {
+        if (mine()) scrollTop.value = top
+      },
+      pulling(on) {
+        if (mine()) refreshing.value = on
+      },
+      restoreScroll() {
+        const kept = scrollTop.value
+        if (mine() && kept > 0 && el.scrollTop !== kept) el.scrollTop = kept
+      },
+      detach() {
+        if (mine()) listBody = undefined
+      },
+    }
   }
 
   if (getCurrentInstance() && usePage()) {
@@ -461,14 +496,16 @@ function createListPaging<T extends object>(options: ListPagingSettings<T>, load
         if (!value && state.value === 'error') state.value = 'idle'
       },
     }),
-    refreshing,
+    /** the pull gesture's own spinner is up (the kit reports the gesture through `attach`) */
+    refreshing: computed(() => refreshing.value),
     isEmpty: computed(() => state.value === 'done' && list.value.length === 0),
     finishedText: computed(() => (list.value.length >= upOption.noMoreSize ? upOption.textNoMore : '')),
     upOption,
     downOption,
     mainHeight,
-    listBody,
-    scrollTop,
+    /** where the list body was last scrolled to */
+    scrollTop: computed(() => scrollTop.value),
+    attach,
     /** what tells rows apart, for the kit's row keys */
     keyOf(row: T): unknown {
       return keyOf(row)
