@@ -128,6 +128,10 @@ describe('callOperation', () => {
     expect(logged).toHaveBeenCalledOnce()
   })
 
+  it('names each operation group.operation, for the log lines of its callers', () => {
+    expect([service.order.shopPageQueryByParam.name, service.kvComplaint.pageQueryShop.name]).toEqual(['order.shopPageQueryByParam', 'kvComplaint.pageQueryShop'])
+  })
+
   it('has no inherited members on the service groups', () => {
     const order = service.order as unknown as Record<string, unknown>
     expect(order.toString).toBeUndefined()

@@ -69,8 +69,8 @@ export function methodOf(group: string, op: string): HttpMethod | undefined {
 }
 
 /**
- * Calls an operation named at run time (the list-paging mixin's `levelOne` / `levelTwo`). Only
- * operations the registry lists answer; any other name, "constructor" and "__proto__" included,
+ * Calls an operation named at run time by its group and name (lists name their typed operation
+ * instead). Only operations the registry lists answer; any other name, "constructor" and "__proto__" included,
  * rejects with an error (logged, no toast: it is a fault of the calling screen, not of the network).
  */
 export function callOperation<R = unknown>(group: string, op: string, params?: Params): Promise<Rst<R>> {
