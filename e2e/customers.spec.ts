@@ -1,7 +1,7 @@
 // Customers and their orders, complaints, appraisals, price differences and the lines of an order, as a
 // merchant works them from the shop tab's menu.
 import type { Page } from '@playwright/test'
-import { test, expect, expectTopRoute, settledShot, confirmDialog, fakeCalls } from './fixtures'
+import { test, expect, expectTopRoute, screenshot, settledShot, confirmDialog, fakeCalls } from './fixtures'
 import { accounts, signIn } from './auth'
 import { orders } from '../mock-server/seed/orders'
 import { appraisals, complaints, diffTotal, memberTotal, members } from '../mock-server/seed/customers'
@@ -112,6 +112,36 @@ test('a merchant answers a pending complaint and sees its page reloaded', async 
   await expect(pending.getByTestId('complaint-status')).toHaveText('处理中')
   await expect(pending.getByTestId('complaint-reply')).toHaveText('已与客户电话沟通并致歉')
   await expect(pending.getByTestId('complaint-handle')).toHaveCount(0)
+})
+
+test('coming back to the complaints list, its rows stay usable while they reload', async ({ page }) => {
+  await openFromMenu(page, '举报管理', 'viewShop/storeComplaint')
+  const pending = top(page).locator(`[data-testid="complaint-card"][data-id="${complaints.pending.id}"]`)
+  await pending.getByTestId('complaint-handle').click()
+  await expectTopRoute(page, 'viewShop/updateComplaint')
+
+  // the reload on return is held back until the list has been tapped
+  const RELOAD = /kvComplaint\/pageQueryShop/
+  let release = () => undefined as void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(RELOAD, async (route) => {
+    await held
+    await route.continue()
+  })
+  const reloadSent = page.waitForRequest(RELOAD)
+  await page.goBack()
+  await expectTopRoute(page, 'viewShop/storeComplaint')
+  await reloadSent
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
+  // looked at once, not waited for: the indicator would come down by itself after 5 s
+  expect(await page.locator('.kv-loading:visible').count()).toBe(0)
+  await screenshot(page, 'complaints-reloading')
+  // a tap goes through while the answer is on its way
+  await pending.getByTestId('complaint-handle').click()
+  await expectTopRoute(page, 'viewShop/updateComplaint')
+  const answered = page.waitForResponse(RELOAD)
+  release()
+  await answered
 })
 
 test('a merchant replies to an appraisal and sees the reply block', async ({ page }) => {

@@ -1,76 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { createFeedbackDouble, useFeedback } from '@/platform/feedback'
 import type { Rst } from '@/common/request'
-import { heightOffset, mergePage, nextPagePlan, stateAfterPage, useListPaging, type PagedRow } from './useListPaging'
+import { service, type Paged } from '@/common/service'
+import type { Order } from '@/common/types/order'
+import type { Coupon } from '@/common/types/promotion'
+import { heightOffset, nextPagePlan, stateAfterPage, useListPaging, type ListPaging, type PagedRow } from './useListPaging'
 
 type Row = { id: number; name?: string }
 
 const ids = (list: readonly { id?: unknown }[]) => list.map((r) => r.id)
 const pages = (list: readonly PagedRow<Row>[]) => list.map((r) => r.page)
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => ({ id: from + i }))
-/** The list as it stands after loading pages of ten from rows 1..n. */
-function loaded(n: number): PagedRow<Row>[] {
-  return range(1, n).map((r, i) => ({ ...r, page: Math.floor(i / 10) + 1 }))
-}
-
-describe('mergePage', () => {
-  it.each([
-    {
-      case: 'page 1 starts the list over',
-      list: loaded(25), rows: range(101, 103), page: 1, mode: 'append' as const,
-      ids: [101, 102, 103], pages: [1, 1, 1],
-    },
-    {
-      case: 'the next page is appended',
-      list: loaded(10), rows: range(11, 12), page: 2, mode: 'append' as const,
-      ids: [...ids(range(1, 12))], pages: [...Array(10).fill(1), 2, 2],
-    },
-    {
-      case: 'a row that slid onto the appended page shows only there',
-      list: loaded(10), rows: range(10, 19), page: 2, mode: 'append' as const,
-      ids: [...ids(range(1, 19))], pages: [...Array(9).fill(1), ...Array(10).fill(2)],
-    },
-    {
-      // row 15 deleted: page 2 is now rows 11-14, 16-21; row 21 used to open page 3
-      case: 'a middle page reloaded after a deletion, the row from the next page not shown twice',
-      list: loaded(30), rows: [...range(11, 14), ...range(16, 21)], page: 2, mode: 'inPlace' as const,
-      ids: [...ids(range(1, 14)), ...ids(range(16, 30))],
-      pages: [...Array(10).fill(1), ...Array(10).fill(2), ...Array(9).fill(3)],
-    },
-    {
-      case: 'the last page reloaded after two of its rows were deleted',
-      list: loaded(25), rows: [{ id: 21 }, { id: 23 }, { id: 25 }], page: 3, mode: 'inPlace' as const,
-      ids: [...ids(range(1, 20)), 21, 23, 25], pages: [...Array(20).fill(1).map((_, i) => (i < 10 ? 1 : 2)), 3, 3, 3],
-    },
-    {
-      case: 'a reloaded page that came back empty disappears',
-      list: loaded(12), rows: [], page: 2, mode: 'inPlace' as const,
-      ids: [...ids(range(1, 10))], pages: Array(10).fill(1),
-    },
-    {
-      case: 'a reloaded page keeps its place before later pages and takes fresh copies',
-      list: loaded(30), rows: [{ id: 11, name: 'fresh' }, ...range(12, 20)], page: 2, mode: 'inPlace' as const,
-      ids: [...ids(range(1, 30))], pages: [...Array(10).fill(1), ...Array(10).fill(2), ...Array(10).fill(3)],
-    },
-  ])('$case', ({ list, rows, page, mode, ids: wantIds, pages: wantPages }) => {
-    const before = JSON.stringify(list)
-    const merged = mergePage<Row>(list, rows, page, mode)
-    expect(ids(merged)).toEqual(wantIds)
-    expect(pages(merged)).toEqual(wantPages)
-    expect(JSON.stringify(list)).toBe(before) // pure: the list handed in is not touched
-  })
-
-  it('rows without an id are never taken for duplicates; a page repeating an id shows it once', () => {
-    const list = [{ name: 'a', page: 1 }] as unknown as PagedRow<Row>[]
-    const merged = mergePage<Partial<Row>>(list, [{ name: 'a' }, { id: 7 }, { id: 7 }], 2, 'append')
-    expect(merged).toEqual([{ name: 'a', page: 1 }, { name: 'a', page: 2 }, { id: 7, page: 2 }])
-  })
-
-  it('a fresh copy replaces the fields of the old one', () => {
-    const merged = mergePage<Row>(loaded(12), [{ id: 11, name: 'renamed' }, { id: 12 }], 2, 'inPlace')
-    expect(merged[10]).toEqual({ id: 11, name: 'renamed', page: 2 })
-  })
-})
 
 describe('stateAfterPage', () => {
   it.each([
@@ -100,7 +40,7 @@ function fakeBackEnd(count: number) {
   const failing = new Set<number>()
   const held: { page: number; release: () => void }[] = []
   let hold = false
-  const fetchPage = vi.fn(async (_group: string, _op: string, params: Record<string, unknown>): Promise<Rst<readonly Row[]>> => {
+  const fetchPage = vi.fn(async (params: Paged<Record<string, unknown>>): Promise<Rst<readonly Row[]>> => {
     calls.push(params)
     const page = Number(params.c_page)
     const size = Number(params.page_size)
@@ -120,9 +60,9 @@ function fakeBackEnd(count: number) {
 }
 
 function paging(backEnd: ReturnType<typeof fakeBackEnd>, params: Record<string, unknown> = {}) {
-  return useListPaging<Row>({
-    requestOption: () => ({ levelOne: 'order', levelTwo: 'pageQuery', params }),
-    fetchPage: backEnd.fetchPage,
+  return useListPaging({
+    op: backEnd.fetchPage,
+    params: () => params,
     reloadOnShow: false,
   })
 }
@@ -198,7 +138,7 @@ describe('useListPaging', () => {
     await p.upCallback()
     await p.upCallback()
     backEnd.failing.add(1)
-    p.refreshing.value = true
+    p.attach(document.createElement('div')).pulling(true)
     await p.downCallback()
     expect(p.refreshing.value).toBe(false)
     expect(p.state.value).toBe('error')
@@ -231,6 +171,28 @@ describe('useListPaging', () => {
     empty.onPageShow()
     empty.onPageShow()
     await vi.waitFor(() => expect(empty.state.value).toBe('done'))
+  })
+
+  it.each([
+    { case: 'a list paged by the page of the row worked on', reload: 'page' as const, loadingOnReturn: undefined, blocking: [] },
+    { case: 'a list that reloads every row shown', reload: 'shown' as const, loadingOnReturn: undefined, blocking: [] },
+    { case: 'a screen that asks for the indicator on return', reload: 'shown' as const, loadingOnReturn: true, blocking: ['加载中'] },
+  ])('showing again, $case, reloads behind $blocking', async ({ reload, loadingOnReturn, blocking }) => {
+    const backEnd = fakeBackEnd(25)
+    const p = useListPaging({ op: backEnd.fetchPage, reloadOnShow: false, reload, loadingOnReturn })
+    p.onPageShow()
+    await p.upCallback()
+    await p.upCallback()
+    feedback.shown.loading.length = 0
+    backEnd.holdAnswers(true)
+    p.onPageShow()
+    await vi.waitFor(() => expect(backEnd.held).toHaveLength(1))
+    // while the answer is on its way, the rows shown take touches unless the screen asked otherwise
+    expect(feedback.shown.loadingVisible).toBe(blocking.length > 0)
+    backEnd.held[0]!.release()
+    await vi.waitFor(() => expect(feedback.shown.loadingVisible).toBe(false))
+    expect(feedback.shown.loading).toEqual(blocking)
+    expect(p.list.value).toHaveLength(20)
   })
 
   it('a load-more that starts before the editor covers the screen does not move the page reloaded on return', async () => {
@@ -276,6 +238,25 @@ describe('useListPaging', () => {
     expect(p.state.value).toBe('idle')
   })
 
+  it('a late page after a pull-down is dropped, and the pages after the pull-down go on from the fresh rows', async () => {
+    const backEnd = fakeBackEnd(60)
+    const p = paging(backEnd)
+    for (let i = 0; i < 3; i++) await p.upCallback()
+    backEnd.holdAnswers(true)
+    const late = p.upCallback() // page 4: rows 31-40 as the list stood
+    backEnd.remove(1, 2, 3, 4, 5)
+    const refresh = p.downCallback()
+    backEnd.held[1]!.release()
+    await refresh
+    backEnd.held[0]!.release()
+    await late
+    backEnd.holdAnswers(false)
+    await p.upCallback()
+    await p.upCallback()
+    expect(ids(p.list.value)).toEqual(ids(range(6, 35)))
+    expect(pages(p.list.value)).toEqual([...Array(10).fill(1), ...Array(10).fill(2), ...Array(10).fill(3)])
+  })
+
   it('load-more while a page is on its way asks for nothing more', async () => {
     const backEnd = fakeBackEnd(30)
     const p = paging(backEnd)
@@ -288,9 +269,8 @@ describe('useListPaging', () => {
   })
 
   it('heightInit sizes the list to its element less the offset; unmeasurable keeps 100%', () => {
-    const p = useListPaging<Row>({
-      requestOption: { levelOne: 'order', levelTwo: 'pageQuery' },
-      fetchPage: fakeBackEnd(0).fetchPage,
+    const p = useListPaging({
+      op: fakeBackEnd(0).fetchPage,
       reloadOnShow: false,
       screenWidth: () => 375,
     })
@@ -298,18 +278,36 @@ describe('useListPaging', () => {
     expect(p.mainHeight.value).toBe('100%')
     const el = document.createElement('div')
     el.getBoundingClientRect = () => ({ height: 800 }) as DOMRect
-    p.listBody.value = el
+    p.attach(el)
     p.heightInit(2)
     expect(p.mainHeight.value).toBe('705px') // 190 units of 750 on a 375 px screen
     p.heightInit(310)
     expect(p.mainHeight.value).toBe('645px')
   })
 
+  it('hears only the body attached last: a list kit drawn again takes over, the old one is not heard', async () => {
+    const p = paging(fakeBackEnd(30))
+    await p.upCallback()
+    const old = document.createElement('div')
+    const gone = p.attach(old)
+    const body = document.createElement('div')
+    const link = p.attach(body)
+    gone.scrolled(900)
+    gone.pulling(true)
+    gone.detach()
+    expect({ top: p.scrollTop.value, pulling: p.refreshing.value }).toEqual({ top: 0, pulling: false })
+    link.scrolled(420)
+    // a hidden page's body reads 0; showing again puts it back where the list was read
+    link.restoreScroll()
+    expect(body.scrollTop).toBe(420)
+    await p.downCallback()
+    expect({ top: p.scrollTop.value, body: body.scrollTop }).toEqual({ top: 0, body: 0 })
+  })
+
   it('takes another page size where a screen asks for one', async () => {
     const backEnd = fakeBackEnd(25)
-    const p = useListPaging<Row>({
-      requestOption: { levelOne: 'sku', levelTwo: 'pageQuery' },
-      fetchPage: backEnd.fetchPage,
+    const p = useListPaging({
+      op: backEnd.fetchPage,
       reloadOnShow: false,
       pageSize: 20,
     })
@@ -331,9 +329,8 @@ describe('reload strategies', () => {
   })
 
   function strategyPaging(backEnd: ReturnType<typeof fakeBackEnd>, reload: 'page' | 'shown', pageSize = 5) {
-    return useListPaging<Row>({
-      requestOption: { levelOne: 'order', levelTwo: 'shopPageQueryByParam' },
-      fetchPage: backEnd.fetchPage,
+    return useListPaging({
+      op: backEnd.fetchPage,
       reloadOnShow: false,
       pageSize,
       reload,
@@ -381,7 +378,7 @@ describe('reload strategies', () => {
     const p = strategyPaging(backEnd, reload)
     await loadPages(p, 3)
     const body = document.createElement('div')
-    p.listBody.value = body
+    p.attach(body)
     body.scrollTop = 420
     await p.reloadInPlace()
     expect(body.scrollTop).toBe(420)
@@ -452,16 +449,15 @@ describe('reload strategies', () => {
 
   it('runs the before-load step ahead of every page; its failure never stops the page', async () => {
     const steps: string[] = []
-    const p = useListPaging<Row>({
-      requestOption: { levelOne: 'order', levelTwo: 'shopPageQueryByParam' },
+    const p = useListPaging({
       reloadOnShow: false,
       beforeLoad: async () => {
         steps.push('counts')
         throw new Error('down')
       },
-      fetchPage: async () => {
+      op: async () => {
         steps.push('page')
-        return { rst: [], total: 0 }
+        return { rst: [] as Row[], total: 0 }
       },
     })
     await p.downCallback()
@@ -470,12 +466,11 @@ describe('reload strategies', () => {
   })
 
   it('tells rows apart by the key a screen gives', async () => {
-    const p = useListPaging<{ memberId: number }>({
-      requestOption: { levelOne: 'storemember', levelTwo: 'queryStoreMemberData' },
+    const p = useListPaging({
       reloadOnShow: false,
       pageSize: 2,
       rowKey: (row) => row.memberId,
-      fetchPage: async (_g, _o, params) => ({ rst: params.c_page === 1 ? [{ memberId: 1 }, { memberId: 2 }] : [{ memberId: 2 }, { memberId: 3 }], total: 4 }),
+      op: async (params: Paged<object>) => ({ rst: params.c_page === 1 ? [{ memberId: 1 }, { memberId: 2 }] : [{ memberId: 2 }, { memberId: 3 }], total: 4 }),
     })
     await p.upCallback()
     await p.upCallback()
@@ -490,5 +485,31 @@ describe('nextPagePlan', () => {
     [14, { c_page: 3, page_size: 5, skip: 4 }],
   ])('after %i rows', (shown, plan) => {
     expect(nextPagePlan(shown, 5)).toEqual(plan)
+  })
+})
+
+// Checked by the type check: a list's rows are what its operation answers, its filters what the
+// operation takes, so a list drawn as the wrong rows or sent a misspelt filter does not build.
+describe('a list typed by its operation', () => {
+  it('takes its rows and filters from the operation', () => {
+    const orders = useListPaging({ op: service.order.shopPageQueryByParam, params: () => ({ query_multiple_status: '2' }), reloadOnShow: false })
+    expectTypeOf(orders.list.value).toEqualTypeOf<PagedRow<Order>[]>()
+    expectTypeOf(orders).toEqualTypeOf<ListPaging<Order>>()
+    const coupons = useListPaging({ op: service.coupon.shopPageQuery, params: { query_name: '' }, reloadOnShow: false, rowKey: (row) => row.name })
+    expectTypeOf(coupons.list.value).toEqualTypeOf<PagedRow<Coupon>[]>()
+    // @ts-expect-error a list of coupons is no list of orders
+    expectTypeOf(coupons).toEqualTypeOf<ListPaging<Order>>()
+    // @ts-expect-error nor can it stand where a list of orders is drawn
+    const drawnAsOrders: ListPaging<Order> = coupons
+    expect(drawnAsOrders).toBe(coupons)
+    // @ts-expect-error a filter the operation does not take
+    useListPaging({ op: service.order.shopPageQueryByParam, params: { query_phone: '' }, reloadOnShow: false })
+    // @ts-expect-error a filter the operation needs
+    useListPaging({ op: service.coupon.shopPageQuery, reloadOnShow: false })
+    // @ts-expect-error a row key reads the operation's own rows
+    useListPaging({ op: service.coupon.shopPageQuery, params: { query_name: '' }, reloadOnShow: false, rowKey: (row: Order) => row.sn })
+    // a screen's own loader types its rows the same way
+    const own = useListPaging({ op: async (_params: Paged<object>): Promise<Rst<{ memberId: number }[]>> => ({ rst: [] }), reloadOnShow: false })
+    expectTypeOf(own.list.value).toEqualTypeOf<PagedRow<{ memberId: number }>[]>()
   })
 })

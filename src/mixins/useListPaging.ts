@@ -15,54 +15,56 @@
 //           after the last one shown, whatever page size the reload used (order lists, customers).
 // Either way the scroll position stays.
 //
-// Draw it with the windowed list kit (`@/common/components/kvList`), which documents the screen side:
+// A list names the operation it pages through, and its rows take that operation's row type:
 //
-//   const paging = useListPaging<Order>({
-//     requestOption: () => ({ levelOne: 'order', levelTwo: 'shopPageQueryByParam', params: { member_id: memberId.value } }),
+//   const paging = useListPaging({
+//     op: service.order.shopPageQueryByParam,
+//     params: () => ({ query_phoneOrSn: '', query_multiple_status: status.value, member_id: memberId.value }),
 //     reload: 'shown',
 //   })
-//   // before opening an editor for a row: paging.reloadPageNext(row.page) (that page reloads on return)
-//   // after an action on a row:           await paging.reloadInPlace()
-//   // a new tab or search:                await paging.restart()
+//   // paging.list.value is PagedRow<Order>[]; before opening an editor for a row:
+//   //   paging.reloadPageNext(row.page) (that page reloads on return)
+//   // after an action on a row: await paging.reloadInPlace()
+//   // a new tab or search:      await paging.restart()
+//
+// `params` is read again for every page, so a changed filter applies to the next one; the paging
+// fields go last, so a filter can never move the list off its pages. A screen whose rows need more
+// than one call (a check first, a filter of its own) names its own loader with the same shape.
+//
+// Draw it with the windowed list kit (`@/common/components/kvList`), which documents the screen side
+// and hands the list its scrolling element through `attach(el)`.
 //
 // `result` keeps the last answer whole (`result.value.rstNum` for screens with counts).
 import { computed, getCurrentInstance, nextTick, ref, shallowRef, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
-import { callOperation } from '@/common/service'
+import type { Paged } from '@/common/service'
 import { page as browserPage } from '@/platform/page'
 import type { Rst } from '@/common/request'
 import { onShow, onUnload, usePage } from '@/runtime'
 import { ui } from '@/ui'
+import { idOf, PagedRows, type PagedRow } from './pagedRows'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
 
-export interface RequestOption {
-  /** API group */
-  levelOne: string
-  /** operation of the group */
-  levelTwo: string
-  /** filters sent with every page */
-  params?: Record<string, unknown>
-}
-
 export type ListRow = Record<string, unknown>
-/** A back-end row tagged with the page it came with. */
-export type PagedRow<T extends object = ListRow> = T & { page: number }
+export type { PagedRow } from './pagedRows'
+export { mergePage } from './pagedRows'
 
-/**
- * Fetches one page of an operation named at run time. The rows are taken as the list's own row
- * type: the screen that names the operation says what its rows are.
- */
-export type FetchPage<T = unknown> = (group: string, operation: string, params: Record<string, unknown>) => Promise<Rst<readonly T[]>>
+/** An operation that answers a page of rows: one of `service`, or a screen's loader of the same shape. */
+// `never`: any parameter record is accepted here; the list's `params` are checked against it below.
+export type PageQuery = (params: never) => Promise<Rst<readonly object[] | undefined>>
+
+/** The rows a page query answers. */
+export type RowOf<Q extends PageQuery> = NonNullable<Awaited<ReturnType<Q>>['rst']> extends readonly (infer Row extends object)[] ? Row : never
+
+/** The filters a page query takes besides the paging fields. */
+export type FiltersOf<Q extends PageQuery> = Omit<Parameters<Q>[0], 'c_page' | 'page_size'>
 
 /** How a reload in place brings the rows back (see the top of this file). */
 export type ReloadStrategy = 'page' | 'shown'
 
-export interface ListPagingOptions<T extends object = ListRow> {
-  /** recomputed for every load, so a changed filter applies to the next one */
-  requestOption: MaybeRefOrGetter<RequestOption>
+/** What a list may set besides its operation and filters. */
+export interface ListPagingSettings<T extends object> {
   pageSize?: number
-  /** tests put their own back end in */
-  fetchPage?: FetchPage<T>
   /** reload on the screen's show hook (on by default; needs to be called inside a page) */
   reloadOnShow?: boolean
   /** width of the screen in CSS pixels, for the 750-units-wide offsets of heightInit */
@@ -71,61 +73,42 @@ export interface ListPagingOptions<T extends object = ListRow> {
   reload?: ReloadStrategy
   /** runs before every page request (the tab counts of an order list); a failure is logged, the page still loads */
   beforeLoad?: () => Promise<unknown>
+  /** the reload on return shows the blocking "加载中" (off by default: the rows stay usable meanwhile) */
+  loadingOnReturn?: boolean
   /** what tells two rows apart (the row's `id` by default); rows without one are never merged */
   rowKey?: (row: T) => unknown
 }
 
+/** `params` may be left out only where the operation takes no filter that must be sent. */
+type FiltersOption<F> = Record<string, never> extends F ? { params?: MaybeRefOrGetter<F> } : { params: MaybeRefOrGetter<F> }
+
+export type ListPagingOptions<Q extends PageQuery> = ListPagingSettings<RowOf<Q>> & {
+  /** the page query: `service.<group>.<operation>`, or the screen's own loader */
+  op: Q
+  /** log lines name the list by this (the operation's own name by default) */
+  name?: string
+} & FiltersOption<NoInfer<FiltersOf<Q>>>
+
+/** What the list kit reports of the scrolling body it attached (see `attach`). */
+export interface AttachedList {
+  /** the body was scrolled to `top` (read in the kit's own scroll listener) */
+  scrolled(top: number): void
+  /** the pull gesture shows or drops its own spinner */
+  pulling(on: boolean): void
+  /** the screen shows again: the body goes back to where it was (a hidden page's body loses it) */
+  restoreScroll(): void
+  detach(): void
+}
+
+/** One page of rows of T for the given paging fields and filters. */
+type LoadPage<T> = (params: Paged<Record<string, unknown>>) => Promise<Rst<readonly T[] | undefined>>
+
 export const DEFAULT_PAGE_SIZE = 10
-
-function keyText(id: unknown): string | undefined {
-  return id === undefined || id === null || id === '' ? undefined : String(id)
-}
-
-function idOf(row: unknown): unknown {
-  return typeof row === 'object' && row !== null ? (row as { id?: unknown }).id : undefined
-}
 
 /** The "shown" strategy's next request: the page holding the row after `shown` rows, and how many of its rows are shown already. */
 export function nextPagePlan(shown: number, pageSize: number): { c_page: number; page_size: number; skip: number } {
   const c_page = Math.floor(shown / pageSize) + 1
   return { c_page, page_size: pageSize, skip: shown - (c_page - 1) * pageSize }
-}
-
-/**
- * The list after one page arrived. Append mode adds the page at the end (page 1 starts the list
- * over); in-place mode puts the page's rows where that page's rows were, dropping rows that are
- * gone. Either way the fresh copy of a row wins: an older copy with the same `id` elsewhere in
- * the list (a row that moved to this page because another was deleted or added) is removed, so
- * no row shows twice. Rows without an `id` are kept as they come.
- */
-export function mergePage<T extends object>(
-  list: readonly PagedRow<T>[],
-  rows: readonly T[],
-  page: number,
-  mode: 'append' | 'inPlace',
-  keyOf: (row: T) => unknown = idOf,
-): PagedRow<T>[] {
-  const seen = new Set<string>()
-  const fresh: PagedRow<T>[] = []
-  for (const row of rows) {
-    const id = keyText(keyOf(row))
-    if (id !== undefined) {
-      if (seen.has(id)) continue
-      seen.add(id)
-    }
-    fresh.push({ ...row, page })
-  }
-  if (mode === 'append' && page === 1) return fresh
-
-  const kept = list.filter((row) => {
-    if (mode === 'inPlace' && row.page === page) return false
-    const id = keyText(keyOf(row))
-    return id === undefined || !seen.has(id)
-  })
-  if (mode === 'append') return [...kept, ...fresh]
-  let at = kept.findIndex((row) => row.page > page)
-  if (at < 0) at = kept.length
-  return [...kept.slice(0, at), ...fresh, ...kept.slice(at)]
 }
 
 /** After appending `page` with `rowCount` rows: done when it was the last page or came back empty. */
@@ -154,11 +137,23 @@ function defaultScreenWidth(): number {
 /** "刷新中" of a pull-down stays up at least this long, so a fast refresh does not flicker. */
 const REFRESH_HOLD_MS = 300
 
-export function useListPaging<T extends object = ListRow>(options: ListPagingOptions<T>) {
+/**
+ * The paging state of one list over the page query `op` with the filters `params`; its rows are
+ * the rows `op` answers, each tagged with the page it came with.
+ */
+export function useListPaging<Q extends PageQuery>(options: ListPagingOptions<Q>): ListPaging<RowOf<Q>> {
+  const { op, params, name, ...settings } = options as ListPagingOptions<Q> & { params?: MaybeRefOrGetter<FiltersOf<Q>> }
+  // The operation's parameters are its filters plus the paging fields, which the list adds.
+  const load = op as unknown as LoadPage<RowOf<Q>>
+  return createListPaging<RowOf<Q>>(settings, load, () => (toValue(params) ?? {}) as Record<string, unknown>, name || op.name || 'list')
+}
+
+function createListPaging<T extends object>(options: ListPagingSettings<T>, load: LoadPage<T>, filters: () => Record<string, unknown>, name: string) {
   const pageSize = Math.max(1, Math.floor(options.pageSize ?? DEFAULT_PAGE_SIZE))
-  const fetchPage: FetchPage<T> = options.fetchPage ?? ((group, op, params) => callOperation<readonly T[]>(group, op, params))
   const strategy: ReloadStrategy = options.reload ?? 'page'
   const keyOf = options.rowKey ?? (idOf as (row: T) => unknown)
+  /** the rows' keys, kept beside the list through every change of it */
+  const index = new PagedRows<T>(keyOf)
 
   // Shallow: every change puts a new array in (rows are never changed in place), so a list of a
   // thousand rows costs no deep proxies and an appended page touches only what it adds.
@@ -170,8 +165,9 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
   const state = ref<ListState>('idle')
   const refreshing = ref(false)
   const mainHeight = ref('100%')
-  const listBody = ref<HTMLElement>()
-  /** where the list body was last scrolled to, kept by the list kit: a hidden page's body reads 0 */
+  /** the list's scrolling body, handed over by the list kit through `attach` */
+  let listBody: HTMLElement | undefined
+  /** where the list body was last scrolled to, reported by the list kit: a hidden page's body reads 0 */
   const scrollTop = ref(0)
   /** a load was asked for since the screen opened (the kit only fills the screen after that, unless told to start) */
   const started = ref(false)
@@ -209,27 +205,20 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
    */
   let pageToReload: number | undefined
 
-  function describe(): string {
-    const option = toValue(options.requestOption)
-    return `${option.levelOne}.${option.levelTwo}`
-  }
-
-  async function requestPage(page: number, size = pageSize): Promise<Rst<readonly T[]>> {
+  async function requestPage(page: number, size = pageSize): Promise<Rst<readonly T[] | undefined>> {
     if (options.beforeLoad) {
       try {
         await options.beforeLoad()
       } catch (failure) {
-        console.warn(`[list] before-load of ${describe()} failed`, failure ?? '')
+        console.warn(`[list] before-load of ${name} failed`, failure ?? '')
       }
     }
-    const option = toValue(options.requestOption)
     // Paging fields last, so a filter can never move the list off its pages.
-    const params = { ...(option.params ?? {}), c_page: page, page_size: size }
-    const answer = await fetchPage(option.levelOne, option.levelTwo, params)
+    const answer = await load({ ...filters(), c_page: page, page_size: size })
     return answer ?? {}
   }
 
-  function keepAnswer(answer: Rst<readonly T[]>): readonly T[] {
+  function keepAnswer(answer: Rst<readonly T[] | undefined>): readonly T[] {
     result.value = answer
     const count = Number(answer.total)
     total.value = Number.isFinite(count) ? count : 0
@@ -262,7 +251,7 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
       const answer = await requestPage(plan.page)
       if (mine !== ticket) return
       const rows = keepAnswer(answer)
-      list.value = mergePage(list.value, rows.slice(plan.skip), target, 'append', keyOf)
+      list.value = index.merge(list.value, rows.slice(plan.skip), target, 'append')
       loadedPages = target
       failedPage = undefined
       state.value = stateAfterPage(target, rows.length, answer.total, pageSize)
@@ -285,7 +274,7 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
     try {
       const answer = await requestPage(page)
       if (gen !== generation || newestReload.get(page) !== mine) return
-      list.value = mergePage(list.value, keepAnswer(answer), page, 'inPlace', keyOf)
+      list.value = index.merge(list.value, keepAnswer(answer), page, 'inPlace')
     } finally {
       if (mine === ticket) releaseOvertakenAppend()
     }
@@ -299,7 +288,7 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
       const answer = await requestPage(1, shown)
       if (mine !== ticket) return
       const rows = keepAnswer(answer)
-      list.value = mergePage([], rows, 1, 'append', keyOf).map((row, index) => ({ ...row, page: Math.floor(index / pageSize) + 1 }))
+      list.value = index.replaceAll(rows, (at) => Math.floor(at / pageSize) + 1)
       loadedPages = Math.ceil(list.value.length / pageSize)
       failedPage = undefined
       state.value = stateAfterPage(1, rows.length, answer.total, shown)
@@ -329,7 +318,7 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
     try {
       await listInit(true)
     } catch (failure) {
-      console.warn(`[list] page ${c_page.value} of ${describe()} failed`, failure ?? '')
+      console.warn(`[list] page ${c_page.value} of ${name} failed`, failure ?? '')
     } finally {
       if (blocking) ui.hideLoading()
     }
@@ -351,8 +340,7 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
     generation += 1
     appending = false
     c_page.value = 1
-    const body = listBody.value
-    if (body) body.scrollTop = 0
+    if (listBody) listBody.scrollTop = 0
     scrollTop.value = 0
     try {
       await upCallback(1)
@@ -374,27 +362,28 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
   }
 
   /**
-   * Reloads the rows shown by the list's strategy, behind "加载中", at the same scroll position.
-   * Rejects when the query fails; the rows shown stay. An empty list starts over instead.
+   * Reloads the rows shown by the list's strategy, behind "加载中" unless `quiet`, at the same
+   * scroll position. Rejects when the query fails; the rows shown stay. An empty list starts over
+   * instead.
    */
-  async function reloadInPlace(): Promise<void> {
+  async function reloadInPlace({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     started.value = true
     if (!list.value.length) {
       if (!appending) await downCallback()
       return
     }
     // A page coming back into view may not have its scroll position back yet; the kit kept it.
-    const top = Math.max(listBody.value?.scrollTop ?? 0, scrollTop.value)
-    ui.loading('加载中')
+    const top = Math.max(listBody?.scrollTop ?? 0, scrollTop.value)
+    if (!quiet) ui.loading('加载中')
     try {
       const page = pageToReload ?? c_page.value
       pageToReload = undefined
       await (strategy === 'shown' ? reloadShown() : reloadPage(page))
       await nextTick()
-      const body = listBody.value
+      const body = listBody
       if (body && body.scrollTop !== top) body.scrollTop = top
     } finally {
-      ui.hideLoading()
+      if (!quiet) ui.hideLoading()
     }
   }
 
@@ -437,7 +426,9 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
     shownOnce = true
     if (first || !started.value) return
     if (list.value.length) {
-      reloadInPlace().catch((failure) => console.warn(`[list] reload in place of ${describe()} failed`, failure ?? ''))
+      // Quiet unless the screen asks otherwise: the merchant can read and tap the rows shown while
+      // they come back, where a blocking indicator would hold every touch until the answer.
+      reloadInPlace({ quiet: !options.loadingOnReturn }).catch((failure) => console.warn(`[list] reload in place of ${name} failed`, failure ?? ''))
     } else if (!appending) {
       void downCallback()
     }
@@ -445,13 +436,37 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
 
   /** Sizes the list to its element's height less the offset of `mode`; unchanged when unmeasurable. */
   function heightInit(mode = 1): void {
-    const body = listBody.value
+    const body = listBody
     if (!body) return
     const height = body.getBoundingClientRect().height
     if (!Number.isFinite(height) || height <= 0) return
     const width = (options.screenWidth ?? defaultScreenWidth)()
     const offset = (heightOffset(Number(mode) || 1) * width) / 750
     mainHeight.value = `${Math.max(0, Math.round(height - offset))}px`
+  }
+
+  /**
+   * The list kit hands over the list's scrolling body; what it sees of it comes back through the
+   * handle, so the paging state is written only here and by its own loads.
+   */
+  function attach(el: HTMLElement): AttachedList {
+    listBody = el
+    const mine = () => listBody === el
+    return {
+      scrolled(top) {
+        if (mine()) scrollTop.value = top
+      },
+      pulling(on) {
+        if (mine()) refreshing.value = on
+      },
+      restoreScroll() {
+        const kept = scrollTop.value
+        if (mine() && kept > 0 && el.scrollTop !== kept) el.scrollTop = kept
+      },
+      detach() {
+        if (mine()) listBody = undefined
+      },
+    }
   }
 
   if (getCurrentInstance() && usePage()) {
@@ -481,14 +496,16 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
         if (!value && state.value === 'error') state.value = 'idle'
       },
     }),
-    refreshing,
+    /** the pull gesture's own spinner is up (the kit reports the gesture through `attach`) */
+    refreshing: computed(() => refreshing.value),
     isEmpty: computed(() => state.value === 'done' && list.value.length === 0),
     finishedText: computed(() => (list.value.length >= upOption.noMoreSize ? upOption.textNoMore : '')),
     upOption,
     downOption,
     mainHeight,
-    listBody,
-    scrollTop,
+    /** where the list body was last scrolled to */
+    scrollTop: computed(() => scrollTop.value),
+    attach,
     /** what tells rows apart, for the kit's row keys */
     keyOf(row: T): unknown {
       return keyOf(row)
@@ -506,4 +523,4 @@ export function useListPaging<T extends object = ListRow>(options: ListPagingOpt
   }
 }
 
-export type ListPaging<T extends object = ListRow> = ReturnType<typeof useListPaging<T>>
+export type ListPaging<T extends object = ListRow> = ReturnType<typeof createListPaging<T>>

@@ -128,6 +128,10 @@ describe('callOperation', () => {
     expect(logged).toHaveBeenCalledOnce()
   })
 
+  it('names each operation group.operation, for the log lines of its callers', () => {
+    expect([service.order.shopPageQueryByParam.name, service.kvComplaint.pageQueryShop.name]).toEqual(['order.shopPageQueryByParam', 'kvComplaint.pageQueryShop'])
+  })
+
   it('has no inherited members on the service groups', () => {
     const order = service.order as unknown as Record<string, unknown>
     expect(order.toString).toBeUndefined()
@@ -142,7 +146,7 @@ describe('operation types', () => {
   it('gives declared operations their answer and leaves the rest unknown', () => {
     expectTypeOf(service.order.shopPageQueryByParam).returns.resolves.toEqualTypeOf<Rst<Order[], unknown>>()
     expectTypeOf(service.adUser.pwdLogin).returns.resolves.toEqualTypeOf<Rst<SignedInUser, string | number>>()
-    expectTypeOf(service.orderDiff.pageQueryStore).returns.resolves.toEqualTypeOf<Rst>()
+    expectTypeOf(service.orderDiff.syncDiffWithWangYue).returns.resolves.toEqualTypeOf<Rst>()
     expectTypeOf(service.order.selectOrderDetailsById).parameter(0).toEqualTypeOf<{ id: string }>()
   })
 })

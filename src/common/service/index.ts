@@ -37,7 +37,9 @@ function buildGroup(group: GroupKey, ops: Registry[GroupKey]): Record<string, Op
   for (const method of ['GET', 'POST'] as const) {
     for (const op of ops[method]) {
       const url = operationUrl(group, op)
-      table[op] = (params) => forward(method, url, params)
+      const call: Operation = (params) => forward(method, url, params)
+      // named "group.operation", so that a log line of a list or a caller can say which one it was
+      table[op] = Object.defineProperty(call, 'name', { value: `${group}.${op}` })
     }
   }
   return Object.freeze(table)
@@ -67,8 +69,8 @@ export function methodOf(group: string, op: string): HttpMethod | undefined {
 }
 
 /**
- * Calls an operation named at run time (the list-paging mixin's `levelOne` / `levelTwo`). Only
- * operations the registry lists answer; any other name, "constructor" and "__proto__" included,
+ * Calls an operation named at run time by its group and name (lists name their typed operation
+ * instead). Only operations the registry lists answer; any other name, "constructor" and "__proto__" included,
  * rejects with an error (logged, no toast: it is a fault of the calling screen, not of the network).
  */
 export function callOperation<R = unknown>(group: string, op: string, params?: Params): Promise<Rst<R>> {

@@ -1,4 +1,4 @@
-// After-sales records of the back end: complaints about an order and appraisals of it.
+// After-sales records of the back end: complaints about an order, appraisals of it and its price differences.
 /** A complaint about one of the shop's orders. */
 export interface Complaint {
   id: number | string
@@ -28,6 +28,24 @@ export interface Appraisal {
   created?: string
   replyAppraiseList?: { appraiseDesc?: string }[] | null
   sonAppraiseList?: { appraiseType?: number | string; appraiseDesc?: string; images?: string | string[] | null }[] | null
+  page?: number
+  [field: string]: unknown
+}
+
+/** A price difference asked of the customer of an order (its pay codes are its own). */
+export interface OrderDiff {
+  id: number | string
+  diffSn?: string
+  amount?: number
+  payStatus?: number | string
+  payId?: number | string
+  storeName?: string
+  remark?: string
+  consignee?: string
+  bookDate?: string
+  address?: string
+  orderSn?: string
+  orderId?: number | string | null
   page?: number
   [field: string]: unknown
 }

@@ -1,21 +1,6 @@
 // Texts of a price difference. Its pay codes are its own (2 is "已支付" here, unlike an order's pay status).
 
-export interface OrderDiff {
-  id: number | string
-  diffSn?: string
-  amount?: number
-  payStatus?: number | string
-  payId?: number | string
-  storeName?: string
-  remark?: string
-  consignee?: string
-  bookDate?: string
-  address?: string
-  orderSn?: string
-  orderId?: number | string | null
-  page?: number
-  [field: string]: unknown
-}
+export type { OrderDiff } from '@/common/types/afterSales'
 
 const PAY_STATUS: Record<string, string> = { 1: '待支付', 2: '已支付', 3: '已退款', 4: '退款中' }
 const DIFF_PAY_ID: Record<string, string> = { 1: '微信', 2: '支付宝' }

@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 import { useListPaging } from '@/mixins/useListPaging'
 import type { Rst } from '@/common/request'
+import type { Paged } from '@/common/service'
 import KvListRows, { type DrawnItem } from './kvListRows'
 import KvList from './kvList.vue'
 
@@ -60,14 +61,14 @@ describe('the windowed list', () => {
     // a list body 400 px high (nothing is laid out here)
     const high = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400)
     const rows = Array.from({ length: 12 }, (_, i) => ({ id: i + 1 }))
-    const fetchPage = vi.fn(async (_group: string, _op: string, params: Record<string, unknown>): Promise<Rst<readonly { id: number }[]>> => {
+    const fetchPage = vi.fn(async (params: Paged<object>): Promise<Rst<readonly { id: number }[]>> => {
       const page = Number(params.c_page)
       const size = Number(params.page_size)
       return { rst: rows.slice((page - 1) * size, page * size), total: rows.length }
     })
     const draws = new Map<number, number>()
     const Screen = defineComponent(() => {
-      const paging = useListPaging<{ id: number }>({ requestOption: () => ({ levelOne: 'order', levelTwo: 'pageQuery' }), fetchPage, pageSize: 5, reloadOnShow: false })
+      const paging = useListPaging({ op: fetchPage, pageSize: 5, reloadOnShow: false })
       return () =>
         h(KvList, { paging, height: '400px' }, {
           row: ({ row }: { row: { id: number } }) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rowsToDraw, type DrawnAhead } from './rows'
+import { aheadBatch, aheadStep, rowsToDraw, type AheadView, type DrawnAhead } from './rows'
 
 const range = (startIndex: number, endIndex: number, count = 100, overscan = 1) => ({ startIndex, endIndex, count, overscan })
 const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
@@ -14,5 +14,47 @@ describe('rowsToDraw', () => {
     ['at the top nothing is drawn above the first row', range(0, 2), { from: 0, to: 8 }, span(0, 8)],
   ])('%s', (_name, r, ahead, expected) => {
     expect(rowsToDraw(r, ahead)).toEqual(expected)
+  })
+})
+
+// Rows of 100 px; the screen shows rows 10-14 (top 1,000, bottom 1,500) and draws 8-16; reach is one screen.
+function view(first: number, last: number, overrides: Partial<AheadView> = {}): AheadView {
+  return {
+    first,
+    last,
+    near: { startIndex: 10, endIndex: 14 },
+    count: 100,
+    top: 1000,
+    bottom: 1500,
+    reach: 500,
+    startOf: (i) => i * 100,
+    endOf: (i) => (i + 1) * 100,
+    ...overrides,
+  }
+}
+
+describe('aheadStep', () => {
+  it.each<[string, AheadView, number, { ahead: DrawnAhead; added: number } | null]>([
+    ['below the screen first', view(8, 16), 1, { ahead: { from: 8, to: 17 }, added: 1 }],
+    ['a batch of three takes three rows below', view(8, 16), 3, { ahead: { from: 8, to: 19 }, added: 3 }],
+    ['below filled up to the reach (rows to 19), then above', view(8, 19), 2, { ahead: { from: 6, to: 19 }, added: 2 }],
+    ['both sides filled: nothing to do', view(5, 19), 3, null],
+    ['rows beyond twice the reach above are dropped again', view(0, 36, { near: { startIndex: 30, endIndex: 34 }, top: 3000, bottom: 3500 }), 1, { ahead: { from: 19, to: 37 }, added: 1 }],
+    ['the last row is never passed: the batch goes above', view(92, 99, { near: { startIndex: 95, endIndex: 99 }, top: 9500, bottom: 10000 }), 3, { ahead: { from: 90, to: 99 }, added: 2 }],
+    ['at the top nothing is drawn above the first row', view(0, 8, { near: { startIndex: 0, endIndex: 4 }, top: 0, bottom: 500 }), 3, { ahead: { from: 0, to: 9 }, added: 1 }],
+    ['rows beyond twice the reach below are dropped again', view(8, 30), 1, { ahead: { from: 7, to: 25 }, added: 1 }],
+  ])('%s', (_case, v, batch, expected) => {
+    expect(aheadStep(v, batch)).toEqual(expected)
+  })
+})
+
+describe('aheadBatch', () => {
+  it.each([
+    ['a busy frame draws one', 6, 16, 1],
+    ['a spare moment of two rows draws one', 40, 16, 1],
+    ['a wholly idle page draws three', 50, 4, 3],
+    ['never fewer than one however slow a row is', 1, 100, 1],
+  ])('%s', (_case, spare, cost, rows) => {
+    expect(aheadBatch(spare, cost)).toBe(rows)
   })
 })

@@ -17,3 +17,49 @@ export function rowsToDraw(range: Range, ahead: DrawnAhead | null): number[] {
   const to = Math.min(range.count - 1, Math.max(last, ahead.to))
   return Array.from({ length: to - from + 1 }, (_, i) => from + i)
 }
+
+/** Where the rows stand, for one step of drawing ahead (positions in the rows' own coordinates). */
+export interface AheadView {
+  /** the first and last index drawn now */
+  first: number
+  last: number
+  /** the rows near the screen */
+  near: { startIndex: number; endIndex: number }
+  count: number
+  /** the screen's top and bottom edge */
+  top: number
+  bottom: number
+  /** how far beyond each edge rows are drawn ahead, px */
+  reach: number
+  startOf(index: number): number
+  endOf(index: number): number
+}
+
+/**
+ * One step of drawing ahead while the list rests: rows more than twice `reach` beyond an edge are
+ * dropped again (so the page holds a bounded number of rows), then up to `batch` more rows within
+ * `reach` are added, below the screen first. Null when nothing changes.
+ */
+export function aheadStep(view: AheadView, batch: number): { ahead: DrawnAhead; added: number } | null {
+  const { first, last, near, count, top, bottom, reach, startOf, endOf } = view
+  let from = first
+  let to = last
+  while (to > near.endIndex && startOf(to) > bottom + 2 * reach) to--
+  while (from < near.startIndex && endOf(from) < top - 2 * reach) from++
+  let added = 0
+  for (; added < batch; added++) {
+    if (to < count - 1 && endOf(to) < bottom + reach) to++
+    else if (from > 0 && startOf(from) > top - reach) from--
+    else break
+  }
+  return from === first && to === last ? null : { ahead: { from, to }, added }
+}
+
+/**
+ * Rows to draw ahead in one spare moment of `spareMs`, when drawing one took `rowCost` ms: one
+ * per moment of a busy frame (a row's creation is the largest piece of work there is to split), up
+ * to three when the page is wholly idle, so that the rows are ready soon after a jump.
+ */
+export function aheadBatch(spareMs: number, rowCost: number): number {
+  return Math.max(1, Math.min(3, Math.floor(spareMs / (2 * rowCost))))
+}

@@ -10,13 +10,15 @@ import type { VerifyRequest } from './catalogue.legacy'
 export type ProductListCode = '1' | '5' | '6' | '7'
 
 export interface BusinessProductFilter {
-  query_isMarket: ProductListCode | string
+  /** the older project list sends its shelf codes 1 and 0 as numbers, "" for all */
+  query_isMarket: ProductListCode | string | number
   query_name: string
-  city_id: Id | ''
+  /** the older project list sends none of `city_id`, `direct_status` and `query_catid` */
+  city_id?: Id | ''
   /** the shop's id; the back end answers for the signed-in shop whatever is sent */
   query_id: Id | ''
-  direct_status: string
-  query_catid: Id | ''
+  direct_status?: string
+  query_catid?: Id | ''
 }
 
 /** The partial edit of a direct store's project: these fields and nothing else change. */

@@ -3,9 +3,16 @@ import type { Op, PageOp } from '../operations'
 import type { DirectOrder, Order, OrderLog, ServiceOrderCount, StoreOrderStatistics } from '@/common/types/order'
 import type { Id } from '@/common/types/record'
 
+/** The order lists' filters: the search text, the status tab's statuses ("" for all), one customer; any may be left out. */
+export interface OrderListFilter {
+  query_phoneOrSn?: string
+  query_multiple_status?: string
+  member_id?: number | string
+}
+
 declare module '@/common/service/operations' {
   interface Operations {
-    'order/shopPageQueryByParam': Op<Record<string, unknown>, Order[]>
+    'order/shopPageQueryByParam': PageOp<OrderListFilter, Order>
     'order/pageQueryByParam': PageOp<{ query_order_id: string }, Order>
     'order/selectOrderDetailsById': Op<{ id: string }, Order>
     'order/queryServiceOrderCount': Op<{ member_id?: string } | void, ServiceOrderCount>

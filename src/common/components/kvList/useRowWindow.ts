@@ -1,0 +1,286 @@
+// The window of a long list: which rows are in the page (those near the screen, and while the list
+// rests those drawn ahead in idle time), where each stands, and each row's height as it was last
+// measured. Built on @tanstack/vue-virtual; the list kit draws what it hands out.
+//
+// A row drawn as it scrolls in costs that frame the card's creation and layout. While the list
+// rests, the rows up to `ahead` screens beyond each edge are drawn one at a time in idle time, so a
+// fling of a few screens finds its rows drawn and measured; rows more than twice that far away are
+// dropped again, so the page holds a bounded number of rows (see `aheadStep`).
+import { computed, nextTick, onScopeDispose, ref, watch, type Ref } from 'vue'
+import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/vue-virtual'
+import { whenIdle } from '@/runtime'
+import { aheadBatch, aheadStep, rowsToDraw, type DrawnAhead } from './rows'
+
+/** One row in the window: its key, index, top and the row itself (undefined for a moment while the list shrinks). */
+export interface WindowItem<T> {
+  key: string | number | bigint
+  index: number
+  start: number
+  row: T | undefined
+}
+
+export interface RowWindowOptions<T> {
+  rows: Readonly<Ref<readonly T[]>>
+  /** what tells rows apart; a row without a key is placed by its index */
+  keyOf: (row: T) => unknown
+  scrollElement: Readonly<Ref<HTMLElement | undefined>>
+  /** the height of whatever stands above the rows inside the scrolling body */
+  topHeight: Readonly<Ref<number>>
+  /** read when the options change */
+  estimateSize: () => number
+  overscan: () => number
+  /** screens beyond each edge drawn ahead while the list rests (0: none) */
+  ahead: () => number
+  /** false: nothing is windowed (the list draws every row itself) */
+  enabled: () => boolean
+  /** rows are on their way (a refresh may replace every row): nothing is drawn ahead meanwhile */
+  busy: () => boolean
+  /** runs in the scroll listener, after the virtualizer has read the body (see watchOffset) */
+  onScrolled?: (offset: number) => void
+}
+
+/** after rows came in, the rows ahead wait this long: the new page is drawn and laid out first */
+const REST_MS = 150
+
+export function useRowWindow<T>(options: RowWindowOptions<T>) {
+  const { rows, topHeight } = options
+  /** each drawn row's last real height: a hidden page measures every row 0 high */
+  const heights = new WeakMap<Element, number>()
+
+  function rowHeight(el: HTMLElement, entry: ResizeObserverEntry | undefined, instance: { indexFromElement(el: Element): number; measurementsCache: readonly { size: number }[] }): number {
+    const known = heights.get(el)
+    if (!entry) {
+      // Asked as the row is drawn: reading its size now would force a layout for every new row (a page
+      // of them costs one each). The size the list already holds stands until the row's first
+      // resize observation, which comes after the frame's own layout.
+      return known ?? instance.measurementsCache[instance.indexFromElement(el)]?.size ?? options.estimateSize()
+    }
+    const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height
+    if (height > 0) {
+      heights.set(el, height)
+      return height
+    }
+    // Keeping the old height keeps the list as long as it was, so its scroll position survives.
+    return known ?? options.estimateSize()
+  }
+
+  /**
+   * The watch of the body's scroll position, differing from the library's own in three ways: the end of a scroll
+   * reports the position read in the last scroll event instead of reading it again (read from a timer
+   * after rows came in, it forces a layout of them); one timer covers a whole gesture instead of one
+   * set and cleared on every scroll event; and the list's own scroll work runs in the same listener,
+   * after the virtualizer has read the body. With two listeners, the page updates run between them
+   * (a page starting shows its loading row) and the second listener's reads force a layout.
+   */
+  function watchOffset(instance: Virtualizer<HTMLElement, HTMLElement>, report: (offset: number, isScrolling: boolean) => void): () => void {
+    const el = instance.scrollElement
+    if (!el) return () => undefined
+    let offset = el.scrollTop
+    let lastScroll = 0
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const settle = () => {
+      const wait = lastScroll + instance.options.isScrollingResetDelay - Date.now()
+      if (wait > 0) {
+        timer = setTimeout(settle, wait)
+        return
+      }
+      timer = undefined
+      report(offset, false)
+    }
+    const onScroll = () => {
+      offset = el.scrollTop
+      lastScroll = Date.now()
+      timer ??= setTimeout(settle, instance.options.isScrollingResetDelay)
+      report(offset, true)
+      options.onScrolled?.(offset)
+    }
+    el.addEventListener('scroll', onScroll, { passive: true })
+    return () => {
+      el.removeEventListener('scroll', onScroll)
+      clearTimeout(timer)
+    }
+  }
+
+  /** the rows drawn ahead while the list rests; null: only the rows near the screen */
+  const warm = ref<DrawnAhead | null>(null)
+
+  // One key function per list of rows: the virtualizer works out every row's place again whenever
+  // it gets another one (a row drawn ahead changes the options, not the keys).
+  const keyAt = computed(() => {
+    const list = rows.value
+    const keyOf = options.keyOf
+    return (index: number): string | number => {
+      const row = list[index]
+      const key = row === undefined ? undefined : keyOf(row)
+      return key === undefined || key === null || key === '' ? index : String(key)
+    }
+  })
+
+  const virtualizer = useVirtualizer<HTMLElement, HTMLElement>(
+    computed(() => {
+      // read here, once: the virtualizer calls its functions for every row
+      const size = options.estimateSize()
+      const ahead = warm.value
+      return {
+        count: rows.value.length,
+        getScrollElement: () => options.scrollElement.value ?? null,
+        estimateSize: () => size,
+        overscan: options.overscan(),
+        scrollMargin: topHeight.value,
+        measureElement: rowHeight,
+        observeElementOffset: watchOffset,
+        // a new extractor whenever the rows drawn ahead change, so that the virtualizer asks it again
+        rangeExtractor: (range: Range) => rowsToDraw(range, ahead),
+        getItemKey: keyAt.value,
+      }
+    }),
+  )
+
+  // The rows to draw change only when a row comes in or goes out, or another copy of a row arrives (a
+  // reload in place). The virtualizer speaks up on every scroll event, and a page coming in moves
+  // only the end: handing back the same array for the same rows keeps the drawn rows from being
+  // drawn again. The drawn rows sit in the flow, so of their places only the first one's counts.
+  const sameItems = (a: readonly WindowItem<T>[], b: readonly WindowItem<T>[]) =>
+    a.length === b.length && a[0]?.start === b[0]?.start && a.every((item, i) => item.key === b[i]?.key && item.index === b[i]?.index && item.row === b[i]?.row)
+  const items = computed<readonly WindowItem<T>[]>((previous) => {
+    const list = rows.value
+    const next = options.enabled() ? virtualizer.value.getVirtualItems().map(({ key, index, start }) => ({ key, index, start, row: list[index] })) : []
+    return previous && sameItems(previous, next) ? previous : next
+  })
+
+  const totalSize = computed(() => (options.enabled() ? virtualizer.value.getTotalSize() : 0))
+
+  // ---- rows drawn ahead ---------------------------------------------------------------------
+  let cancelWarm: (() => void) | undefined
+  /** what drawing one row ahead took the last time, in ms: a slow phone draws fewer per spare moment */
+  let rowCost = 16
+  /** rows just came in (see REST_MS) */
+  let restTimer: ReturnType<typeof setTimeout> | undefined
+  let hidden = false
+
+  function scheduleWarm(): void {
+    if (cancelWarm || restTimer || options.ahead() <= 0 || !options.enabled()) return
+    cancelWarm = whenIdle(warmStep)
+  }
+
+  function warmStep(spareMs: number): void {
+    cancelWarm = undefined
+    const v = virtualizer.value
+    const near = v.range
+    const viewport = v.scrollRect?.height ?? 0
+    const drawnNow = items.value
+    const first = drawnNow[0]?.index
+    const last = drawnNow[drawnNow.length - 1]?.index
+    const count = rows.value.length
+    // During a gesture the list draws what comes in (frames leave little spare time then); a jump
+    // leaves the page idle at once. A hidden page has nothing to draw ahead for, and while a page is
+    // on its way (a refresh may replace every row) the rows drawn now may be thrown away.
+    if (!near || (v.isScrolling && spareMs < 40) || viewport <= 0 || options.busy() || first === undefined || last === undefined || count === 0) return
+    const m = v.measurementsCache
+    const offset = topHeight.value
+    const top = (v.scrollOffset ?? 0) - offset
+    const step = aheadStep(
+      {
+        first,
+        last,
+        near,
+        count,
+        top,
+        bottom: top + viewport,
+        reach: options.ahead() * viewport,
+        startOf: (i) => (m[i]?.start ?? 0) - offset,
+        endOf: (i) => (m[i]?.end ?? 0) - offset,
+      },
+      aheadBatch(spareMs, rowCost),
+    )
+    if (!step) return
+    const started = Date.now()
+    warm.value = step.ahead
+    void nextTick(() => {
+      if (step.added > 0) rowCost = Math.max(1, (Date.now() - started) / step.added)
+    })
+    scheduleWarm()
+  }
+
+  function stopWarm(): void {
+    cancelWarm?.()
+    cancelWarm = undefined
+  }
+
+  watch(
+    () => virtualizer.value.isScrolling,
+    (scrolling) => {
+      if (!scrolling) scheduleWarm()
+    },
+  )
+  watch(options.busy, (busy) => {
+    if (!busy) scheduleWarm()
+  })
+  watch(
+    () => rows.value.length,
+    (count) => {
+      // a new list (a refresh, another tab) starts with nothing drawn ahead
+      if (count === 0) warm.value = null
+      stopWarm()
+      clearTimeout(restTimer)
+      restTimer = setTimeout(() => {
+        restTimer = undefined
+        scheduleWarm()
+      }, REST_MS)
+    },
+  )
+
+  /** rows handed to the virtualizer once: it watches their size from then on */
+  const measured = new WeakSet<Element>()
+  // The virtualizer itself, read without the ref: a function ref runs while the drawn rows patch, so a
+  // read of the ref there would make the drawn rows draw again on every change of the virtualizer
+  // (every scroll event). It is one object for the list's whole life.
+  const measurer = virtualizer.value
+
+  /** The drawn rows' function ref. */
+  function measure(el: unknown): void {
+    // Vue calls a function ref on every render; measuring each time would force a layout every frame.
+    if (!(el instanceof HTMLElement) || measured.has(el)) return
+    measured.add(el)
+    measurer.measureElement(el)
+  }
+
+  /**
+   * Another screen covers the list. A page that shows again lays out every row it holds: the rows
+   * drawn ahead go while it is hidden (in idle time, unmounting costs no layout there), and come
+   * back once it rests again.
+   */
+  function hide(): void {
+    hidden = true
+    stopWarm()
+    cancelWarm = whenIdle(() => {
+      cancelWarm = undefined
+      if (hidden) warm.value = null
+    })
+  }
+
+  function show(): void {
+    hidden = false
+    scheduleWarm()
+  }
+
+  onScopeDispose(() => {
+    stopWarm()
+    clearTimeout(restTimer)
+  })
+
+  return {
+    virtualizer,
+    /** the rows to draw, with their keys and places */
+    items,
+    /** the whole list's height */
+    totalSize,
+    measure,
+    /** start drawing ahead when the list rests (after it is mounted) */
+    start: scheduleWarm,
+    hide,
+    show,
+  }
+}
+
+export type RowWindow<T> = ReturnType<typeof useRowWindow<T>>
