@@ -93,11 +93,6 @@ export function planAhead(p: AheadPlan): DrawnAhead | null {
   return from === p.first && to === p.last ? null : { from, to }
 }
 
-/** Whether the newest message is in view: the list's end within `slack` px of the screen's bottom edge. */
-export function atEnd(scrollTop: number, viewport: number, contentHeight: number, slack = END_SLACK): boolean {
-  return contentHeight - scrollTop - viewport <= slack
-}
-
 type ChatVirtualizerOptions = PartialKeys<VirtualizerOptions<HTMLElement, HTMLElement>, 'observeElementRect' | 'observeElementOffset' | 'scrollToFn'>
 
 /**
@@ -124,7 +119,9 @@ export function useEndAnchoredVirtualizer(options: Readonly<Ref<ChatVirtualizerO
     instance.setOptions(full())
     triggerRef(state)
   })
-  watch([options, () => options.value.getScrollElement()], () => instance._willUpdate(), { flush: 'post', immediate: true })
+  // after every drawing, as the library's own bindings do after each render: a correction written
+  // while the list was shorter (a row measured taller at the end) gets its room now
+  watch([state, options, () => options.value.getScrollElement()], () => instance._willUpdate(), { flush: 'post', immediate: true })
   onScopeDispose(cleanup)
   return state
 }
@@ -150,7 +147,7 @@ export function useChatWindow<T>(options: ChatWindowOptions<T>) {
    */
   function rowHeight(el: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>): number {
     const index = instance.indexFromElement(el)
-    const known = instance.measurementsCache[index]?.size ?? estimateAt(index)
+    const known = instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimateAt(index)
     if (!entry) return known
     const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height
     return height > 0 ? height : known
