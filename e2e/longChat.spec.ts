@@ -48,22 +48,24 @@ async function pullOlder(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
 }
 
+/** Pulls the page before the oldest one in, and checks that the message at the top stayed in its place. */
+async function pullKeepsPlace(page: Page, pull: number): Promise<void> {
+  await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }))
+  const id = await drawn(page).first().getAttribute('data-id')
+  const row = top(page).locator(`[data-testid="chat-message"][data-id="${id}"]`)
+  const y = await topOf(row)
+  await pullOlder(page)
+  await expect(row).toBeVisible()
+  expect(Math.abs((await topOf(row)) - y), `message ${id} moved with pull ${pull}`).toBeLessThanOrEqual(2)
+}
+
 test('a long chat: drawn near the screen, older pages keep the message in view in place, the newest in view after a send and an arrival', async ({ page, fake }) => {
   await fake.hook('im-history', { a: WANG, b: SHOP, count: HISTORY, mixed: true })
   await openChat(page)
   await expect.poll(() => newestInView(page, `历史消息 ${HISTORY}`)).toBe(true)
 
   // each older page goes in front without moving what the merchant reads
-  for (let pull = 0; pull < 6; pull++) {
-    await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }))
-    const first = drawn(page).first()
-    const id = await first.getAttribute('data-id')
-    const row = top(page).locator(`[data-testid="chat-message"][data-id="${id}"]`)
-    const y = await topOf(row)
-    await pullOlder(page)
-    await expect(row).toBeVisible()
-    expect(Math.abs((await topOf(row)) - y), `message ${id} moved with pull ${pull + 1}`).toBeLessThanOrEqual(2)
-  }
+  for (let pull = 1; pull <= 6; pull++) await pullKeepsPlace(page, pull)
   expect(await held(page)).toBe(105)
   // the page holds the messages near the screen, not all of them
   await expect.poll(() => drawn(page).count()).toBeLessThan(105)
@@ -100,4 +102,19 @@ test('a long chat: drawn near the screen, older pages keep the message in view i
   await expectTopRoute(page, 'viewMessage/chat')
   await expect(readingRow).toBeInViewport()
   expect(Math.abs((await topOf(readingRow)) - readingY)).toBeLessThanOrEqual(2)
+})
+
+test('the last older page and the end-of-history note above it leave the message in view in place', async ({ page, fake }) => {
+  await fake.hook('im-history', { a: WANG, b: SHOP, count: 40, mixed: true })
+  await openChat(page)
+  await pullKeepsPlace(page, 1)
+  await expect(top(page).getByTestId('chat-list-end')).toHaveCount(0)
+  // the page of the ten oldest ends the history: the note comes with it
+  await pullKeepsPlace(page, 2)
+  await expect(top(page).getByTestId('chat-list-end')).toHaveCount(1)
+  expect(await held(page)).toBe(40)
+  await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect(top(page).getByTestId('chat-list-end')).toBeInViewport()
+  await expect(drawn(page).first()).toContainText('历史消息 1')
+  await settledShot(page, 'chat-long-end')
 })
