@@ -25,7 +25,7 @@ describe('the guessed row heights', () => {
   })
 
   it('keeps a picture with its own size within three times as tall as wide', () => {
-    expect(pictureRatio({ payload: { imageInfoArray: [{ imageUrl: 'x', width: 100, height: 900 }] } })).toBe('100 / 300')
-    expect(pictureRatio({ payload: { imageInfoArray: [{ imageUrl: 'x', width: 0, height: 900 }] } })).toBe('4 / 3')
+    expect(pictureRatio({ payload: { imageInfoArray: [{ imageUrl: 'x', width: 100, height: 900, type: 0 }] } })).toBe('100 / 300')
+    expect(pictureRatio({ payload: { imageInfoArray: [{ imageUrl: 'x', width: 0, height: 900, type: 0 }] } })).toBe('4 / 3')
   })
 })
