@@ -1,18 +1,26 @@
-// The chat under load: a conversation of 500 messages (texts, pictures, order cards). Measures, at a
-// 4x slower CPU, how long the chat takes from the tap on the conversation until its newest message
-// is on screen, and each frame's main-thread work while scrolling back through all 500 once they
-// are loaded (from a Chromium trace of the gesture, run three times, the median run counting; the
-// time between frames is printed beside it).
-import type { Browser, Page } from '@playwright/test'
+// The chat under load: a conversation of 500 messages (texts, pictures, order cards), and one of
+// 2,000. Measures, at a 4x slower CPU, how long the chat takes from the tap on the conversation
+// until its newest message is on screen, and each frame's main-thread work while scrolling back
+// through all of them once they are loaded (from a Chromium trace of the gesture, run three times,
+// the median run counting; the time between frames is printed beside it); then the JS heap and the
+// DOM nodes the page holds. The long conversation must cost no more to scroll and hold hardly more
+// than the short one: the chat draws only the messages near the screen.
+import type { Browser, CDPSession, Page } from '@playwright/test'
 import { writeFileSync } from 'node:fs'
 import { FRAME_TRACE_CATEGORIES, frameWork, middleRun, percentile, type TraceEvent } from './bench-trace'
 import { hook, signedInContext } from './bench-session'
 
 export const CHAT_MESSAGES = 500
+/** the long conversation, measured against the figures of the short one in the same run */
+export const CHAT_LONG_MESSAGES = 2000
 export const CHAT_OPEN_BUDGET_MS = 500
 // A frame's main-thread work (script, style, layout, paint) must fit in one 60 Hz frame. The time
 // between frames cannot go below the display's 16.7 ms, so it says nothing about the budget.
 export const CHAT_FRAME_BUDGET_MS = 16
+/** the long conversation: its longest frame while scrolling back, and what it holds beside the short one */
+export const CHAT_LONG_MAX_FRAME_MS = 50
+export const CHAT_LONG_HEAP_RATIO = 1.5
+export const CHAT_LONG_NODES_RATIO = 1.2
 
 const SHOP = 'demoshop'
 const CUSTOMER = 'wanglihua'
@@ -31,6 +39,13 @@ export interface ChatBench {
   /** the oldest message drawn before and after the gesture: a windowed list that moved draws others */
   drawnBefore: string
   drawnAfter: string
+  /** the longest frame of each gesture, and their median */
+  maxes: number[]
+  maxMedian: number
+  /** JS heap after a full collection, DOM nodes and event listeners, with the whole history loaded */
+  heapMb: number
+  nodes: number
+  listeners: number
 }
 
 /** The messages the chat holds: its own count when windowed (it draws only those near the screen), else the rows drawn. */
@@ -70,9 +85,21 @@ async function pullOlder(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[data-testid="page-top"] .van-pull-refresh__loading'), undefined, { timeout: 10_000 })
 }
 
-export async function chatBench(browser: Browser, appUrl: string): Promise<ChatBench> {
+/** JS heap after a full collection, and the DOM nodes and event listeners the page holds. */
+async function memory(cdp: CDPSession): Promise<{ heapMb: number; nodes: number; listeners: number }> {
+  await cdp.send('HeapProfiler.enable')
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number }
+  return { heapMb: heap.usedSize / 1024 / 1024, nodes: counters.nodes, listeners: counters.jsEventListeners }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0
+
+export async function chatBench(browser: Browser, appUrl: string, count = CHAT_MESSAGES): Promise<ChatBench> {
   await hook(appUrl, 'reset', {})
-  await hook(appUrl, 'im-history', { a: CUSTOMER, b: SHOP, count: CHAT_MESSAGES, mixed: true })
+  await hook(appUrl, 'im-history', { a: CUSTOMER, b: SHOP, count, mixed: true })
   const context = await signedInContext(browser, appUrl, SHOP)
   try {
     const page = await context.newPage()
@@ -117,9 +144,15 @@ export async function chatBench(browser: Browser, appUrl: string): Promise<ChatB
     ).jsonValue()) as number
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 
-    // load the whole history, a page per pull
-    for (let i = 0; i < 60 && (await messageCount(page)) < CHAT_MESSAGES; i++) await pullOlder(page)
+    // load the whole history, a page per pull (a pull that brings nothing ends it)
+    for (let i = 0, held = await messageCount(page); i < count && held < count; i++) {
+      await pullOlder(page)
+      const now = await messageCount(page)
+      if (now <= held) break
+      held = now
+    }
     const messages = await messageCount(page)
+    if (messages < count) throw new Error(`the chat holds only ${messages} of ${count} messages after the pulls`)
     const scroller = page.locator('[data-testid="page-top"] [data-testid="chat-scroll"]')
     // the gesture three times from the newest message: the run with the median p95 is the figure,
     // so that one busy moment of the machine does not decide the verdict
@@ -191,26 +224,76 @@ export async function chatBench(browser: Browser, appUrl: string): Promise<ChatB
     }
     const runs = []
     for (let i = 0; i < 3; i++) runs.push(await gesture())
-    console.log(`chat scroll p95, each: ${runs.map((r) => r.p95.toFixed(1)).join(', ')} ms`)
-    return { messages, openMs, ...middleRun(runs) }
+    const maxes = runs.map((r) => r.max)
+    console.log(`chat of ${count}: scroll p95, each: ${runs.map((r) => r.p95.toFixed(1)).join(', ')} ms; longest frame, each: ${maxes.map((m) => m.toFixed(1)).join(', ')} ms`)
+    // what the page holds with the whole history loaded, back at the newest message where the chat rests
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForTimeout(1000)
+    const held = await memory(cdp)
+    return { messages, openMs, ...middleRun(runs), maxes, maxMedian: median(maxes), ...held }
   } finally {
     await context.close()
   }
 }
 
-const ms = (value: number) => `${Math.round(value * 10) / 10} ms`
-const pad = (text: string, width: number) => text.padEnd(width)
+/** One row of the bench's table (scripts/bench.ts prints them beside its own and writes them to .bench/bench.json). */
+export interface ChatFigure {
+  name: string
+  unit: 'ms' | 'MB' | 'count'
+  project: number
+  budget?: string
+  pass?: boolean
+}
 
-/** Runs the chat bench and prints its verdicts; true when both are within budget. */
-export async function benchChat(browser: Browser, appUrl: string): Promise<boolean> {
-  const r = await chatBench(browser, appUrl)
-  const openOk = r.openMs <= CHAT_OPEN_BUDGET_MS
-  const frameOk = r.messages >= CHAT_MESSAGES && r.p95 <= CHAT_FRAME_BUDGET_MS
-  console.log(`\nChat: ${r.messages} messages loaded, 4x CPU, ${r.frames} frames scrolling back ${Math.round(r.moved)} px (oldest drawn: ${r.drawnBefore} -> ${r.drawnAfter})`)
-  console.log(`${pad('', 8)}${pad('measured', 12)}${pad('budget', 12)}verdict`)
-  console.log(`${pad('open', 8)}${pad(ms(r.openMs), 12)}${pad(ms(CHAT_OPEN_BUDGET_MS), 12)}${openOk ? 'PASS' : 'OVER'}`)
-  console.log(`${pad('frame', 8)}${pad(ms(r.p95), 12)}${pad(ms(CHAT_FRAME_BUDGET_MS), 12)}${frameOk ? 'PASS' : 'OVER'}  (p95 of main-thread work, median of 3 gestures; max ${ms(r.max)}; time between frames p95 ${ms(r.interval95)})`)
-  return openOk && frameOk
+/**
+ * The chat at 500 messages and at 2,000, with their verdicts: the short one opens and scrolls
+ * within its budgets; the long one holds all 2,000 (a list that did not grow proves nothing), its
+ * longest frame stays within one slow frame, and its heap and DOM nodes stay near the short one's.
+ */
+export async function benchChat(browser: Browser, appUrl: string): Promise<ChatFigure[]> {
+  const short = await chatBench(browser, appUrl, CHAT_MESSAGES)
+  const long = await chatBench(browser, appUrl, CHAT_LONG_MESSAGES)
+  const describe = (r: ChatBench) =>
+    `${r.messages} messages loaded, 4x CPU, ${r.frames} frames scrolling back ${Math.round(r.moved)} px (oldest drawn: ${r.drawnBefore} -> ${r.drawnAfter})`
+  console.log(`\nChat: ${describe(short)}\nLong chat: ${describe(long)}`)
+  const shortOk = short.messages >= CHAT_MESSAGES
+  const longOk = long.messages >= CHAT_LONG_MESSAGES
+  const n = CHAT_MESSAGES
+  const m = CHAT_LONG_MESSAGES.toLocaleString('en')
+  return [
+    { name: `chat messages held (${n})`, unit: 'count', project: short.messages, budget: `>= ${n}`, pass: shortOk },
+    { name: `chat open to the newest, 4x (${n})`, unit: 'ms', project: short.openMs, budget: `<= ${CHAT_OPEN_BUDGET_MS} ms`, pass: short.openMs <= CHAT_OPEN_BUDGET_MS },
+    { name: `chat scroll frame p95, 4x (${n}, median 3)`, unit: 'ms', project: short.p95, budget: `<= ${CHAT_FRAME_BUDGET_MS} ms`, pass: shortOk && short.p95 <= CHAT_FRAME_BUDGET_MS },
+    { name: `chat longest frame (${n}, median 3)`, unit: 'ms', project: short.maxMedian },
+    { name: `chat JS heap after GC (${n})`, unit: 'MB', project: short.heapMb },
+    { name: `chat DOM nodes (${n})`, unit: 'count', project: short.nodes },
+    { name: `chat event listeners (${n})`, unit: 'count', project: short.listeners },
+    { name: `chat messages held (${m})`, unit: 'count', project: long.messages, budget: `>= ${m}`, pass: longOk },
+    { name: `chat open to the newest, 4x (${m})`, unit: 'ms', project: long.openMs },
+    { name: `chat scroll frame p95, 4x (${m}, median 3)`, unit: 'ms', project: long.p95 },
+    {
+      name: `chat longest frame, 4x (${m}, median 3)`,
+      unit: 'ms',
+      project: long.maxMedian,
+      budget: `<= ${CHAT_LONG_MAX_FRAME_MS} ms`,
+      pass: longOk && long.maxMedian <= CHAT_LONG_MAX_FRAME_MS,
+    },
+    {
+      name: `chat JS heap after GC (${m})`,
+      unit: 'MB',
+      project: long.heapMb,
+      budget: `<= ${CHAT_LONG_HEAP_RATIO}x the ${n} figure`,
+      pass: longOk && shortOk && long.heapMb <= CHAT_LONG_HEAP_RATIO * short.heapMb,
+    },
+    {
+      name: `chat DOM nodes (${m})`,
+      unit: 'count',
+      project: long.nodes,
+      budget: `<= ${CHAT_LONG_NODES_RATIO}x the ${n} figure`,
+      pass: longOk && shortOk && long.nodes <= CHAT_LONG_NODES_RATIO * short.nodes,
+    },
+    { name: `chat event listeners (${m})`, unit: 'count', project: long.listeners },
+  ]
 }
 
 // Alone, against a running fake: tsx scripts/bench-chat.ts <app url>
@@ -220,7 +303,9 @@ if (process.argv[1]?.endsWith('bench-chat.ts')) {
   if (!url) throw new Error('usage: tsx scripts/bench-chat.ts <app url>')
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] })
   try {
-    if (!(await benchChat(browser, url))) process.exitCode = 1
+    const rows = await benchChat(browser, url)
+    for (const f of rows) console.log(`${f.name.padEnd(44)}${`${Math.round(f.project * 10) / 10} ${f.unit}`.padEnd(14)}${(f.budget ?? '').padEnd(26)}${f.pass === undefined ? '' : f.pass ? 'PASS' : 'FAIL'}`)
+    if (rows.some((f) => f.pass === false)) process.exitCode = 1
   } finally {
     await browser.close()
   }

@@ -14,6 +14,9 @@ import { hook as hookAt, newContext, signedInContext } from './bench-session'
 
 const RUNS = 5
 const ORDER_CARDS = 1000
+/** the long order list: one more page there may cost at most ORDER_LONG_RATIO times the page at ORDER_CARDS in the same run */
+const ORDER_LONG_CARDS = 4000
+const ORDER_LONG_RATIO = 1.2
 /** the pages measured one by one near the end of those cards */
 const APPENDS = 5
 /** project rows of the service tab's first tab: the direct store's 12 seeded ones and the hook's */
@@ -268,7 +271,8 @@ function rowsOf(page: Page, sel: string): Promise<number> {
 
 /** Takes the list at `sel` to its end again and again, a page each time, until it holds `target` rows. */
 async function loadRows(page: Page, sel: string, target: number): Promise<void> {
-  for (let guard = 0; guard < 400; guard++) {
+  // pages of five at the least: a guard well beyond the pages `target` takes
+  for (let guard = 0; guard < target / 2 + 50; guard++) {
     const rows = await rowsOf(page, sel)
     if (rows >= target) return
     await page.evaluate((sel) => {
@@ -353,12 +357,17 @@ interface OrderTabFigures extends ScrollFigures {
   openMs: number
   /** the last tab counts and page calls of the list */
   calls: { counts: string; page: string }
+  /** the cards held before the pages measured */
+  heldBefore: number
 }
 
-/** The signed-in certified shop with 1,000 more orders: the order tab holds them all, then is measured. */
-async function orderTab(browser: Browser): Promise<OrderTabFigures> {
+/**
+ * The signed-in certified shop with `cards` more orders: the order tab holds them all, then is
+ * measured. `full` off: only one more page and the tab's opening (the long list's figures).
+ */
+async function orderTab(browser: Browser, cards = ORDER_CARDS, full = true): Promise<OrderTabFigures> {
   await hook('reset', {})
-  await hook('add-orders', { count: ORDER_CARDS })
+  await hook('add-orders', { count: cards })
   const context = await signedInContext(browser, appUrl, 'demoshop')
   try {
     const page = await context.newPage()
@@ -369,8 +378,9 @@ async function orderTab(browser: Browser): Promise<OrderTabFigures> {
     // browser hit-tests under a resting pointer after every scroll, which no phone does.
     await page.locator('[data-testid="tab-0"]').tap({ timeout: 30_000 })
     await page.locator(`${ORDER_SCROLL} [data-testid="order-card"]`).first().waitFor({ timeout: 30_000 })
-    // pages of five until the last few pages short of 1,000 rows: those are the ones measured
-    await loadRows(page, ORDER_SCROLL, ORDER_CARDS - 5 * APPENDS)
+    // pages of five until the last few pages short of all the cards: those are the ones measured
+    await loadRows(page, ORDER_SCROLL, cards - 5 * APPENDS)
+    const heldBefore = await rowsOf(page, ORDER_SCROLL)
 
     // the two calls of one more page, for the floor to make the same way
     const calls = { counts: '', page: '' }
@@ -378,12 +388,13 @@ async function orderTab(browser: Browser): Promise<OrderTabFigures> {
       if (request.url().includes('queryServiceOrderCount')) calls.counts = request.url()
       if (request.url().includes('shopPageQueryByParam')) calls.page = request.url()
     })
-    const appends = await morePages(page, cdp, ORDER_SCROLL, 'append')
+    const appends = await morePages(page, cdp, ORDER_SCROLL, full ? 'append' : `append-${cards}`)
     const appendMs = median(appends)
-    console.log(`one more page, each: ${appends.map((ms) => ms.toFixed(0)).join(', ')} ms`)
+    const held = await rowsOf(page, ORDER_SCROLL)
+    console.log(`one more page at ${heldBefore} cards, each: ${appends.map((ms) => ms.toFixed(0)).join(', ')} ms (${held} cards held after them)`)
 
-    const scroll = await scrollGestures(page, cdp, ORDER_SCROLL)
-    const mem = await memory(cdp)
+    const scroll = full ? await scrollGestures(page, cdp, ORDER_SCROLL) : { rows: held, frames: 0, p95: 0, interval95: 0, moved: 0 }
+    const mem = full ? await memory(cdp) : { heapMb: 0, listeners: 0 }
 
     // the shop tab, then back to the order tab, 4x CPU: until its cards are drawn and nothing loads
     await page.locator('[data-testid="tab-3"]').tap()
@@ -409,7 +420,7 @@ async function orderTab(browser: Browser): Promise<OrderTabFigures> {
     ).jsonValue()) as number
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     await stopOpenTrace()
-    return { ...scroll, ...mem, appendMs, openMs: t1 - t0, calls }
+    return { ...scroll, ...mem, appendMs, openMs: t1 - t0, calls, heldBefore }
   } finally {
     await context.close()
   }
@@ -549,9 +560,10 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
   const loads = { project: { cpu: [] as Load[], slow: [] as Load[] }, floor: { cpu: [] as Load[], slow: [] as Load[] } }
   let tab: OrderTabFigures | undefined
+  let longTab: OrderTabFigures | undefined
   let plain: Awaited<ReturnType<typeof floorList>> | undefined
   let plainPages: number[] | undefined
-  let chatOk: boolean
+  let chat: Awaited<ReturnType<typeof benchChat>> = []
   let service: ServiceTabFigures | undefined
   let servicePlain: Awaited<ReturnType<typeof floorList>> | undefined
   try {
@@ -574,7 +586,8 @@ async function main(): Promise<void> {
     plain = tab ? await floorList(browser, tab.rows) : undefined
     plainPages = tab?.calls.page ? await floorPages(browser, tab.rows, tab.calls) : undefined
     if (plainPages) console.log(`floor: one more page, each: ${plainPages.map((ms) => ms.toFixed(0)).join(', ')} ms`)
-    chatOk = wanted('chat') ? await benchChat(browser, appUrl) : true
+    longTab = tab ? await orderTab(browser, ORDER_LONG_CARDS, false) : undefined
+    if (wanted('chat')) chat = await benchChat(browser, appUrl)
     service = wanted('service') ? await serviceTab(browser) : undefined
     servicePlain = service ? await floorList(browser, SERVICE_ROWS) : undefined
   } finally {
@@ -620,6 +633,14 @@ async function main(): Promise<void> {
     add({ name: 'event listeners', unit: 'count', project: tab.listeners, floor: plain.listeners })
     add({ name: 'one more page at ~1,000, 4x CPU (median 5)', unit: 'ms', project: tab.appendMs, floor: plainPages && median(plainPages), budget: '<= 50 ms main thread', pass: tab.appendMs <= 50 })
     add({ name: 'order tab opened from the shop tab, 4x CPU', unit: 'ms', project: tab.openMs, budget: '<= 500 ms', pass: tab.openMs <= 500 })
+  }
+  if (tab && longTab) {
+    // the pages were measured at the long list's end: it must really have grown that far
+    const grown = longTab.heldBefore >= ORDER_LONG_CARDS - 5 * APPENDS - 5 && longTab.rows > longTab.heldBefore
+    const limit = ORDER_LONG_RATIO * tab.appendMs
+    add({ name: 'order tab rows held (4,000)', unit: 'count', project: longTab.rows, budget: `>= ${ORDER_LONG_CARDS - 5}`, pass: longTab.rows >= ORDER_LONG_CARDS - 5 })
+    add({ name: 'one more page at ~4,000, 4x CPU (median 5)', unit: 'ms', project: longTab.appendMs, budget: `<= ${ORDER_LONG_RATIO}x the ~1,000 (${show(limit, 'ms')})`, pass: grown && longTab.appendMs <= limit })
+    add({ name: 'order tab opened at ~4,000, 4x CPU', unit: 'ms', project: longTab.openMs })
 
   }
   if (service && servicePlain) {
@@ -638,6 +659,7 @@ async function main(): Promise<void> {
     add({ name: 'service tab opened from shop tab (median 5)', unit: 'ms', project: serviceOpen, budget: '<= 300 ms', pass: serviceOpen <= 300 })
 
   }
+  for (const f of chat) add(f)
   const ok = print()
   const chunks = existsSync(join(dist, 'assets')) ? readdirSync(join(dist, 'assets')).filter((n) => n.endsWith('.js')).length : undefined
   if (chunks !== undefined) console.log(`\nJS files in ${dist}/assets: ${chunks} (the rest load with their screens)`)
@@ -647,7 +669,7 @@ async function main(): Promise<void> {
     `${JSON.stringify({ at: new Date().toISOString(), pass: ok, runs: RUNS, slowLink: SLOW_LINK, figures }, null, 2)}\n`,
   )
   console.log(`\nfigures written to .bench/bench.json: ${ok ? 'PASS' : 'FAIL'}`)
-  if (!ok || !chatOk) process.exitCode = 1
+  if (!ok) process.exitCode = 1
 }
 
 main().catch((error) => {

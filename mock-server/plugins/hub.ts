@@ -39,7 +39,7 @@ export function imPost({ world, body }: Pick<HookContext, 'world' | 'body'>) {
   }
 }
 
-const HISTORY_MAX = 1000
+const HISTORY_MAX = 2000
 
 /** A seeded history message: mostly texts, with pictures and cards among them when `mixed`. */
 function historyDraft(n: number, mixed: boolean): MessageDraft {

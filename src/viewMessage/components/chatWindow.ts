@@ -1,0 +1,345 @@
+// The chat's windowed drawing: only the messages near the screen are in the page, newest at the
+// bottom. It stands on the same virtualizer as the list kit (@tanstack/vue-virtual, rows of their
+// own measured height, drawn in the page's flow below a spacer, rows drawn ahead in idle time),
+// with what a conversation needs on top: the virtualizer's end anchoring keeps the message being
+// read in place when an older page goes in front and keeps the newest one in view while it is
+// measured, and the block above the rows (the end-of-history note) keeps the view where it was
+// when it appears.
+//
+//   const win = useChatWindow({ rows, keyOf, estimate, scroller })
+//   <div :ref="win.setHead">…</div>
+//   <div :style="{ height: `${win.totalSize.value}px` }">
+//     <div :style="{ paddingTop: `${win.above.value}px` }">
+//       <div v-for="item in win.items.value" :key="item.key" :ref="win.measure" :data-index="item.index">…</div>
+//
+// The drawn rows keep their last real height while the page is covered by another screen (a
+// hidden page measures every row 0 high), and the scroll position comes back when it shows again.
+import { computed, onBeforeUnmount, onMounted, onScopeDispose, ref, shallowRef, triggerRef, watch, type Ref } from 'vue'
+import {
+  Virtualizer,
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  type PartialKeys,
+  type Range,
+  type VirtualizerOptions,
+} from '@tanstack/vue-virtual'
+import { rowsToDraw, type DrawnAhead } from '@/common/components/kvList/rows'
+import { observeHeight, onHide, onShow, usePage, whenIdle } from '@/runtime'
+
+export interface ChatWindowOptions<T> {
+  /** every message loaded, oldest first */
+  rows: Readonly<Ref<readonly T[]>>
+  keyOf: (row: T) => string
+  /** a row's height before it was drawn, in px, for a list this wide */
+  estimate: (row: T, width: number) => number
+  /** the element that scrolls (the list sits in it below the block `setHead` names) */
+  scroller: Readonly<Ref<HTMLElement | undefined>>
+  /** while the list rests, rows up to this many screens beyond each edge are drawn in idle time */
+  ahead?: number
+  /** rows drawn beyond each edge as they scroll in */
+  overscan?: number
+}
+
+export interface DrawnMessage<T> {
+  key: string
+  index: number
+  start: number
+  row: T
+}
+
+/** How far from the end still counts as at the end (px): a row measured there keeps the newest in view. */
+export const END_SLACK = 24
+/** after rows came in, the rows ahead wait this long: the new ones are drawn and laid out first */
+const REST_MS = 150
+/** a width for the estimates before the list was laid out: a phone's */
+const DEFAULT_WIDTH = 390
+const DEFAULT_HEIGHT = 844
+
+export interface AheadPlan {
+  /** the drawn rows now */
+  first: number
+  last: number
+  /** the rows near the screen (the virtualizer's range) */
+  startIndex: number
+  endIndex: number
+  count: number
+  /** the screen's edges and how far beyond them rows are drawn, in the rows' own coordinates */
+  top: number
+  bottom: number
+  reach: number
+  /** rows to add at most */
+  batch: number
+  startOf: (index: number) => number
+  endOf: (index: number) => number
+}
+
+/**
+ * The rows to draw ahead after one more step, or null when nothing changes: rows more than twice
+ * the reach beyond the screen are dropped, and up to `batch` rows within the reach are added,
+ * below the screen first (where the newest messages are) and then above it (the history a
+ * merchant scrolls back into).
+ */
+export function planAhead(p: AheadPlan): DrawnAhead | null {
+  let from = p.first
+  let to = p.last
+  while (to > p.endIndex && p.startOf(to) > p.bottom + 2 * p.reach) to--
+  while (from < p.startIndex && p.endOf(from) < p.top - 2 * p.reach) from++
+  for (let added = 0; added < p.batch; added++) {
+    if (to < p.count - 1 && p.endOf(to) < p.bottom + p.reach) to++
+    else if (from > 0 && p.startOf(from) > p.top - p.reach) from--
+    else break
+  }
+  return from === p.first && to === p.last ? null : { from, to }
+}
+
+type ChatVirtualizerOptions = PartialKeys<VirtualizerOptions<HTMLElement, HTMLElement>, 'observeElementRect' | 'observeElementOffset' | 'scrollToFn'>
+
+/**
+ * The virtualizer bound to Vue as the library's own useVirtualizer binds it, with one difference:
+ * the scroll position is written after the rows were drawn, not before. The options go in before
+ * the drawing (the rows to draw follow from them); the position a prepend keeps, written before
+ * the list grew by the older page, would be cut short to the shorter list's end.
+ */
+export function useEndAnchoredVirtualizer(options: Readonly<Ref<ChatVirtualizerOptions>>): Readonly<Ref<Virtualizer<HTMLElement, HTMLElement>>> {
+  const full = (): VirtualizerOptions<HTMLElement, HTMLElement> => ({
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options.value,
+    onChange: (instance, sync) => {
+      triggerRef(state)
+      options.value.onChange?.(instance, sync)
+    },
+  })
+  const instance = new Virtualizer<HTMLElement, HTMLElement>(full())
+  const state = shallowRef(instance)
+  const cleanup = instance._didMount()
+  watch(options, () => {
+    instance.setOptions(full())
+    triggerRef(state)
+  })
+  // after every drawing, as the library's own bindings do after each render: a correction written
+  // while the list was shorter (a row measured taller at the end) gets its room now
+  watch([state, options, () => options.value.getScrollElement()], () => instance._willUpdate(), { flush: 'post', immediate: true })
+  onScopeDispose(cleanup)
+  return state
+}
+
+export function useChatWindow<T>(options: ChatWindowOptions<T>) {
+  const { rows, keyOf, estimate, scroller } = options
+  const ahead = options.ahead ?? 3
+  /** the block above the rows: its height is the rows' offset in the scroller */
+  const head = ref<HTMLElement>()
+  const headHeight = ref(0)
+  const warm = ref<DrawnAhead | null>(null)
+  let width = DEFAULT_WIDTH
+
+  const estimateAt = (index: number) => {
+    const row = rows.value[index]
+    return row === undefined ? 80 : estimate(row, width)
+  }
+
+  /**
+   * A drawn row's height. Asked as the row is drawn (no observation yet), the height the list holds
+   * stands: reading the row now would force a layout per new row. A covered page reports every
+   * row 0 high; the last real height stays, so the list keeps its length and its scroll position.
+   */
+  function rowHeight(el: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>): number {
+    const index = instance.indexFromElement(el)
+    const known = instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimateAt(index)
+    if (!entry) return known
+    const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height
+    return height > 0 ? height : known
+  }
+
+  // one key function per list of messages: the virtualizer works its places out again for each new one
+  const keyAt = computed(() => {
+    const list = rows.value
+    return (index: number): string | number => {
+      const row = list[index]
+      return row === undefined ? index : keyOf(row)
+    }
+  })
+
+  const virtualizer = useEndAnchoredVirtualizer(
+    computed<ChatVirtualizerOptions>(() => {
+      const extra = warm.value
+      return {
+        count: rows.value.length,
+        getScrollElement: () => scroller.value ?? null,
+        estimateSize: estimateAt,
+        getItemKey: keyAt.value,
+        overscan: options.overscan ?? 2,
+        scrollMargin: headHeight.value,
+        measureElement: rowHeight,
+        // a conversation reads from its end: an older page in front keeps the message on screen in
+        // place, and a row measured while the newest is in view keeps the newest in view
+        anchorTo: 'end' as const,
+        scrollEndThreshold: END_SLACK,
+        // a phone's screen until the scroller was measured: the first drawing fills it
+        initialRect: { width: DEFAULT_WIDTH, height: DEFAULT_HEIGHT },
+        rangeExtractor: (range: Range) => rowsToDraw(range, extra),
+        onChange: (instance: Virtualizer<HTMLElement, HTMLElement>) => {
+          const w = instance.scrollRect?.width
+          if (w) width = w
+        },
+      }
+    }),
+  )
+
+  // The same array for the same drawn rows: the virtualizer speaks up on every scroll event.
+  const items = computed<readonly DrawnMessage<T>[]>((previous) => {
+    const list = rows.value
+    const next: DrawnMessage<T>[] = []
+    for (const { key, index, start } of virtualizer.value.getVirtualItems()) {
+      const row = list[index]
+      if (row !== undefined) next.push({ key: String(key), index, start, row })
+    }
+    const same =
+      previous !== undefined &&
+      previous.length === next.length &&
+      previous[0]?.start === next[0]?.start &&
+      previous.every((item, i) => item.key === next[i]?.key && item.index === next[i]?.index && item.row === next[i]?.row)
+    return same ? previous : next
+  })
+  const totalSize = computed(() => virtualizer.value.getTotalSize())
+  /** the spacer above the drawn rows */
+  const above = computed(() => Math.max(0, (items.value[0]?.start ?? headHeight.value) - headHeight.value))
+
+  // ---- rows drawn ahead while the list rests ------------------------------------------------
+  let cancelWarm: (() => void) | undefined
+  let restTimer: ReturnType<typeof setTimeout> | undefined
+  /** what drawing one row ahead took the last time, ms */
+  let rowCost = 4
+  let covered = false
+
+  function scheduleWarm(): void {
+    if (cancelWarm || restTimer || ahead <= 0 || covered) return
+    cancelWarm = whenIdle(warmStep)
+  }
+
+  function warmStep(spareMs: number): void {
+    cancelWarm = undefined
+    const v = virtualizer.value
+    const range = v.range
+    const viewport = v.scrollRect?.height ?? 0
+    const drawn = items.value
+    const first = drawn[0]?.index
+    const last = drawn[drawn.length - 1]?.index
+    if (!range || covered || (v.isScrolling && spareMs < 40) || viewport <= 0 || first === undefined || last === undefined) return
+    const m = v.measurementsCache
+    const top = (v.scrollOffset ?? 0) - headHeight.value
+    const batch = Math.max(1, Math.min(6, Math.floor(spareMs / (2 * rowCost))))
+    const plan = planAhead({
+      first,
+      last,
+      startIndex: range.startIndex,
+      endIndex: range.endIndex,
+      count: rows.value.length,
+      top,
+      bottom: top + viewport,
+      reach: ahead * viewport,
+      batch,
+      startOf: (i) => (m[i]?.start ?? 0) - headHeight.value,
+      endOf: (i) => (m[i]?.end ?? 0) - headHeight.value,
+    })
+    if (!plan) return
+    const started = Date.now()
+    const before = last - first
+    warm.value = plan
+    setTimeout(() => {
+      const added = plan.to - plan.from - before
+      if (added > 0) rowCost = Math.max(1, (Date.now() - started) / added)
+    }, 0)
+    scheduleWarm()
+  }
+
+  watch(
+    () => virtualizer.value.isScrolling,
+    (scrolling) => {
+      if (!scrolling) scheduleWarm()
+    },
+  )
+  watch(
+    () => rows.value.length,
+    (count) => {
+      if (count === 0) warm.value = null
+      cancelWarm?.()
+      cancelWarm = undefined
+      clearTimeout(restTimer)
+      restTimer = setTimeout(() => {
+        restTimer = undefined
+        scheduleWarm()
+      }, REST_MS)
+    },
+  )
+
+  // ---- the block above the rows -------------------------------------------------------------
+  let stopHead: (() => void) | undefined
+  function setHead(el: unknown): void {
+    const next = el instanceof HTMLElement ? el : undefined
+    if (next === head.value) return
+    stopHead?.()
+    stopHead = undefined
+    head.value = next
+    if (!next) return
+    stopHead = observeHeight(next, (height) => {
+      // a covered page lays the block out 0 high: the height it had stands
+      if (height <= 0 && covered) return
+      const grown = height - headHeight.value
+      headHeight.value = height
+      // The block grew or shrank above what is on screen (the end-of-history note came with the
+      // last older page): the rows move by as much, so the view follows them. Observed after the
+      // frame's layout and before its paint, so the merchant never sees them move.
+      const el = scroller.value
+      if (el && grown !== 0 && el.scrollTop > 0) el.scrollTop += grown
+    })
+  }
+
+  // ---- covered by another screen --------------------------------------------------------------
+  /** the scroll position while the page showed: a hidden page's scroller loses its own */
+  let kept = 0
+  const remember = () => {
+    const el = scroller.value
+    if (el && el.clientHeight > 0) kept = el.scrollTop
+  }
+  watch(scroller, (el, old) => {
+    old?.removeEventListener('scroll', remember)
+    el?.addEventListener('scroll', remember, { passive: true })
+  }, { immediate: true })
+
+  if (usePage()) {
+    onHide(() => {
+      covered = true
+      cancelWarm?.()
+      cancelWarm = undefined
+    })
+    onShow(() => {
+      covered = false
+      const el = scroller.value
+      if (el && kept > 0 && el.scrollTop !== kept) el.scrollTop = kept
+      scheduleWarm()
+    })
+  }
+
+  onMounted(() => scheduleWarm())
+  onBeforeUnmount(() => {
+    stopHead?.()
+    cancelWarm?.()
+    clearTimeout(restTimer)
+    scroller.value?.removeEventListener('scroll', remember)
+  })
+
+  /** rows handed to the virtualizer once: it watches their size from then on */
+  const measured = new WeakSet<Element>()
+  // read once, not through the ref: a function ref runs while the rows patch
+  const measurer = virtualizer.value
+  function measure(el: unknown): void {
+    if (!(el instanceof HTMLElement) || measured.has(el)) return
+    measured.add(el)
+    measurer.measureElement(el)
+  }
+
+  return { items, totalSize, above, measure, setHead, virtualizer }
+}
