@@ -193,6 +193,22 @@ test('under order model 3 the merchant sets a city\'s fare, and resets another t
   await expect(top(page).getByTestId('fare-period')).toHaveText(`${platformDefaultFare.nightStartTime} - ${platformDefaultFare.nightEndTime}`)
 })
 
+test('a fare the platform left out of range: leaving a field resets both broken values, and each rule says so in turn', async ({ page, fake }) => {
+  await fake.hook('fare-values', { id: fares.certifiedGuangzhou.id, carMoney: 25, nightCarMoneyScale: 99 })
+  await signIn(page, accounts.certified)
+  await openCities(page)
+  await openFare(page, '广州市')
+  const form = top(page).getByTestId('fare-screen')
+  await expect(form.getByTestId('fare-carMoney')).toHaveValue('25')
+  await form.getByTestId('fare-carMoney').click()
+  await form.getByTestId('fare-carStartKm').click()
+  await expect(form.getByTestId('fare-carMoney')).toHaveValue('1')
+  await expect(form.getByTestId('fare-nightCarMoneyScale')).toHaveValue('1')
+  await expect(toast(page)).toHaveText('请输入数字1到20')
+  await settledShot(page, 'fare-rules-first')
+  await expect(toast(page)).toHaveText('请输入数字1到50')
+})
+
 test('after a failed fare load nothing is saved until the fare has loaded, and then the one fare is updated', async ({ page, fake }) => {
   // the certified shop's order model is 3 (the customer chooses the technician)
   await signIn(page, accounts.certified)
