@@ -107,6 +107,37 @@ test('a certified shop binds a city with insert, sets its receiving location by 
   await expect(top(page).getByTestId('city-row')).toHaveCount(2)
 })
 
+test('修改接单位置 opens the chooser on the saved address and finds its place; a keyword that finds nothing lists the start point and the places around it', async ({ page, context, fake }) => {
+  const [guangzhou] = boundCities.certified
+  const saved = allPlaces.find((place) => guangzhou.address === `${place.address}${place.name}`)!
+  await allowLocation(context, fake, saved)
+  await signIn(page, accounts.certified)
+  await openCities(page)
+  await cityRow(page, '广州市').getByTestId('city-row-location').click()
+  const chooser = page.getByTestId('place-chooser')
+  await expect(chooser.getByTestId('place-chooser-input')).toHaveValue(guangzhou.address)
+  await expect(chooser.getByTestId('place-chooser-place')).toHaveCount(1)
+  await expect(chooser.getByTestId('place-chooser-place')).toContainText(saved.name)
+  await expect(chooser.getByTestId('place-chooser-fallback')).toHaveCount(0)
+
+  await chooser.getByTestId('place-chooser-input').fill('不存在的小区')
+  await chooser.getByTestId('place-chooser-search').click()
+  await expect(chooser.getByTestId('place-chooser-fallback')).toHaveText('未找到“不存在的小区”，以下为当前接单位置及附近地点')
+  const listed = chooser.getByTestId('place-chooser-place')
+  await expect(listed.first()).toContainText('当前接单位置')
+  await expect(listed.first()).toContainText(guangzhou.address)
+  await expect(listed.first()).toContainText('0.00km')
+  await expect(listed.nth(1)).toContainText(saved.name)
+  await settledShot(page, 'cities-place-fallback')
+  // keeping the start point keeps the saved address
+  await listed.first().click()
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).toContainText(`确定修改接单位置为 "${guangzhou.address}"?`)
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await expect(dialog).toHaveCount(0)
+  expect(await fakeCalls(fake, 'storeArea', 'update')).toHaveLength(0)
+})
+
 test('a shop under review binds a city with updateBindCity', async ({ page, fake }) => {
   await signIn(page, accounts.underReview)
   await top(page).getByTestId('shop-task-decorate').getByRole('button').click()
