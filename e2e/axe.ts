@@ -5,6 +5,7 @@
 // while that state still stands. Each state is checked once per walk.
 import { AxeBuilder } from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
+import type { RunOptions } from 'axe-core'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 
@@ -16,6 +17,13 @@ const EXCLUDED = [
   // screen, and half-faded it reads as grey on grey. The toast itself is still checked.
   '.van-toast__text',
 ]
+
+/**
+ * axe's options for every check: only violations are gathered (axe skips what passed), and the
+ * rule that a control's accessible name starts with its visible text is on (axe ships it off, as
+ * experimental; speech users say what they see to reach a control).
+ */
+const AXE_OPTIONS: RunOptions = { resultTypes: ['violations'], rules: { 'label-content-name-mismatch': { enabled: true } } }
 
 /** What a finding of axe holds that is read here. */
 interface Violation {
@@ -50,8 +58,7 @@ async function animationsDone(page: Page): Promise<void> {
 /** The findings on the page as it stands, frames included (axe-core's own Playwright runner). */
 async function findings(page: Page): Promise<string[]> {
   await animationsDone(page)
-  // only violations are read: axe skips gathering what passed
-  let builder = new AxeBuilder({ page }).options({ resultTypes: ['violations'] })
+  let builder = new AxeBuilder({ page }).options(AXE_OPTIONS)
   for (const selector of EXCLUDED) builder = builder.exclude(selector)
   return linesOf((await builder.analyze()).violations)
 }
@@ -63,12 +70,12 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
 
 async function findingsInPage(page: Page): Promise<string[]> {
   await animationsDone(page)
-  const violations = await page.evaluate(async (exclude) => {
+  const violations = await page.evaluate(async ({ exclude, options }) => {
     const axe = (window as unknown as { axe?: { run(context: unknown, options: unknown): Promise<{ violations: Violation[] }> } }).axe
     if (!axe) return []
-    const result = await axe.run({ include: [document], exclude: exclude.map((selector) => [selector]) }, { resultTypes: ['violations'], iframes: false })
+    const result = await axe.run({ include: [document], exclude: exclude.map((selector) => [selector]) }, { ...options, iframes: false })
     return result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target, failureSummary: n.failureSummary })) }))
-  }, EXCLUDED)
+  }, { exclude: EXCLUDED, options: AXE_OPTIONS })
   return linesOf(violations)
 }
 

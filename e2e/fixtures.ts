@@ -1,5 +1,5 @@
 // Shared fixtures of the browser walks: each worker talks to its own world of the fake back end.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { checkAccessibility as checkScreen, reportWatched, watchPage } from './axe'
 
 export interface Account {
@@ -153,4 +153,28 @@ export const orderCard = (page: Page, sn: string) => page.locator(`[data-testid=
 export async function chooseOrderTab(page: Page, index: number): Promise<void> {
   await page.getByTestId(`order-tab-${index}`).click()
   await expect(page.getByTestId(`order-tab-${index}`)).toHaveAttribute('aria-selected', 'true')
+}
+
+/**
+ * Each element `labels` finds shows its text on one line (a label that wraps breaks it in two); with
+ * `oneRow`, they also stand side by side on one row. The texts of the faulty ones are named.
+ */
+export async function expectOneLine(labels: Locator, options: { oneRow?: boolean } = {}): Promise<void> {
+  const found = await labels.evaluateAll((elements) =>
+    elements.map((element) => {
+      const range = document.createRange()
+      range.selectNodeContents(element)
+      // one line box per line of text; boxes of one line differ by a few pixels at most
+      const middles = [...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => (rect.top + rect.bottom) / 2)
+      const lines = middles.sort((a, b) => a - b).filter((middle, index, all) => index === 0 || middle - all[index - 1]! > 6).length
+      const box = element.getBoundingClientRect()
+      return { text: element.textContent?.trim() ?? '', lines, middle: (box.top + box.bottom) / 2 }
+    }),
+  )
+  expect(found.length, 'labels to check').toBeGreaterThan(0)
+  expect(found.filter((label) => label.lines > 1).map((label) => label.text), 'labels that wrap').toEqual([])
+  if (options.oneRow) {
+    const first = found[0]!.middle
+    expect(found.filter((label) => Math.abs(label.middle - first) > 6).map((label) => label.text), 'labels below the row').toEqual([])
+  }
 }
