@@ -125,7 +125,8 @@ test('a technician added with photos, its ID number ending in X', async ({ page,
   const editor = top(page)
   await expect(editor.getByTestId('technician-editor-shopName')).toHaveValue('洁净到家')
   // the city row has the one chevron of its selector
-  await expect(editor.locator('.kv-tedit__cell').filter({ has: editor.getByTestId('technician-editor-city') }).locator('svg')).toHaveCount(1)
+  await expect(editor.getByTestId('technician-editor-city')).toBeVisible()
+  await expect(editor.locator('.kv-tedit__cell').filter({ has: page.getByTestId('technician-editor-city') }).locator('svg')).toHaveCount(1)
   await editor.getByTestId('page-container-submit').click()
   await expect(toast(page)).toContainText('请输入用户名')
   await editor.getByTestId('technician-editor-userName').fill('孙')

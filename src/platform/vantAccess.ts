@@ -59,6 +59,9 @@ export function fixVantAccess(node: Element): void {
   all('.van-overlay[role="button"], .van-popup__close-icon, .van-image-preview__close-icon').forEach(nameCloser)
   all('.van-picker-column > ul').forEach(fixColumn)
   all('.van-image-preview').forEach(fixPreviewImages)
+  // the preview draws its pictures after it opened
+  const preview = node.closest('.van-image-preview')
+  if (preview) fixPreviewImages(preview)
 }
 
 /**

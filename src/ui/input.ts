@@ -1,4 +1,6 @@
-// Input patterns that screens test typed text against, and the app-wide repeat-tap guard.
+// Input patterns that screens test typed text against, the code-point cap of text fields, and the
+// app-wide repeat-tap guard.
+import type { Directive } from 'vue'
 
 /** Digits, optionally a point and at most two decimals ("12." passes). */
 export function priceInputReg(): RegExp {
@@ -36,6 +38,58 @@ export function keepDigits(event: Event, max: number): void {
   if (clean === input.value) return
   input.value = clean
   input.dispatchEvent(new Event('input', { bubbles: true }))
+}
+
+/** Names and accounts the back end keeps take this many characters unless their own rule says otherwise. */
+export const NAME_MAX = 64
+
+/** The text cut to `max` characters, counted as the back end counts them: by code point, an emoji is one. */
+export function capCodePoints(text: string, max: number): string {
+  const points = Array.from(text)
+  return points.length > max ? points.slice(0, max).join('') : text
+}
+
+/**
+ * An input handler that keeps a text field to `max` characters by code point. The native `maxlength`
+ * counts UTF-16 units, so it would stop at half the emoji; this cuts typed and pasted text alike and
+ * tells a `v-model` on the field with a second input event. Text still being composed (pinyin) is
+ * left alone until it is committed.
+ */
+export function capText(event: Event, max: number): void {
+  const input = event.target
+  if (!(input instanceof HTMLInputElement || input instanceof HTMLTextAreaElement)) return
+  if ((event as Partial<InputEvent>).isComposing === true) return
+  const capped = capCodePoints(input.value, max)
+  if (capped === input.value) return
+  input.value = capped
+  input.dispatchEvent(new Event('input', { bubbles: true }))
+}
+
+type TextField = HTMLInputElement | HTMLTextAreaElement
+const caps = new WeakMap<TextField, { max: number; handler: (event: Event) => void }>()
+
+/**
+ * `v-cap="64"`: the field keeps to that many characters by code point (see `capText`), also once a
+ * composed (pinyin) text is committed. Put it after a `v-model`, whose own listener runs first.
+ */
+export const vCap: Directive<TextField, number> = {
+  mounted(el, binding) {
+    const cap = { max: binding.value, handler: (event: Event) => capText(event, cap.max) }
+    caps.set(el, cap)
+    el.addEventListener('input', cap.handler)
+    el.addEventListener('compositionend', cap.handler)
+  },
+  updated(el, binding) {
+    const cap = caps.get(el)
+    if (cap) cap.max = binding.value
+  },
+  beforeUnmount(el) {
+    const cap = caps.get(el)
+    if (!cap) return
+    el.removeEventListener('input', cap.handler)
+    el.removeEventListener('compositionend', cap.handler)
+    caps.delete(el)
+  },
 }
 
 export const REPEAT_GUARD_MS = 3000
