@@ -96,6 +96,9 @@ test('a shop without a withdrawal account sets one with the SMS code and then wi
 
   const form = top(page)
   await expect(form.getByTestId('account-mobile')).toHaveText(accounts.closed.mobile)
+  // the account keeps 64 characters, counted as the back end counts them: an emoji is one
+  await form.getByTestId('account-alipay').fill('😀'.repeat(70))
+  await expect(form.getByTestId('account-alipay')).toHaveValue('😀'.repeat(64))
   await form.getByTestId('account-alipay').fill('13912345678')
   await form.getByTestId('account-name').fill('周小闭')
   await form.getByTestId('account-submit').click()
