@@ -107,6 +107,37 @@ test('a certified shop binds a city with insert, sets its receiving location by 
   await expect(top(page).getByTestId('city-row')).toHaveCount(2)
 })
 
+test('修改接单位置 opens the chooser on the saved address and finds its place; a keyword that finds nothing lists the start point and the places around it', async ({ page, context, fake }) => {
+  const [guangzhou] = boundCities.certified
+  const saved = allPlaces.find((place) => guangzhou.address === `${place.address}${place.name}`)!
+  await allowLocation(context, fake, saved)
+  await signIn(page, accounts.certified)
+  await openCities(page)
+  await cityRow(page, '广州市').getByTestId('city-row-location').click()
+  const chooser = page.getByTestId('place-chooser')
+  await expect(chooser.getByTestId('place-chooser-input')).toHaveValue(guangzhou.address)
+  await expect(chooser.getByTestId('place-chooser-place')).toHaveCount(1)
+  await expect(chooser.getByTestId('place-chooser-place')).toContainText(saved.name)
+  await expect(chooser.getByTestId('place-chooser-fallback')).toHaveCount(0)
+
+  await chooser.getByTestId('place-chooser-input').fill('不存在的小区')
+  await chooser.getByTestId('place-chooser-search').click()
+  await expect(chooser.getByTestId('place-chooser-fallback')).toHaveText('未找到“不存在的小区”，以下为当前接单位置及附近地点')
+  const listed = chooser.getByTestId('place-chooser-place')
+  await expect(listed.first()).toContainText('当前接单位置')
+  await expect(listed.first()).toContainText(guangzhou.address)
+  await expect(listed.first()).toContainText('0.00km')
+  await expect(listed.nth(1)).toContainText(saved.name)
+  await settledShot(page, 'cities-place-fallback')
+  // keeping the start point keeps the saved address
+  await listed.first().click()
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).toContainText(`确定修改接单位置为 "${guangzhou.address}"?`)
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await expect(dialog).toHaveCount(0)
+  expect(await fakeCalls(fake, 'storeArea', 'update')).toHaveLength(0)
+})
+
 test('a shop under review binds a city with updateBindCity', async ({ page, fake }) => {
   await signIn(page, accounts.underReview)
   await top(page).getByTestId('shop-task-decorate').getByRole('button').click()
@@ -191,6 +222,22 @@ test('under order model 3 the merchant sets a city\'s fare, and resets another t
   await expect(top(page).locator('[data-mode="update"]')).toBeVisible()
   await expect(top(page).getByTestId('fare-carMoney')).toHaveValue(String(platformDefaultFare.carMoney))
   await expect(top(page).getByTestId('fare-period')).toHaveText(`${platformDefaultFare.nightStartTime} - ${platformDefaultFare.nightEndTime}`)
+})
+
+test('a fare the platform left out of range: leaving a field resets both broken values, and each rule says so in turn', async ({ page, fake }) => {
+  await fake.hook('fare-values', { id: fares.certifiedGuangzhou.id, carMoney: 25, nightCarMoneyScale: 99 })
+  await signIn(page, accounts.certified)
+  await openCities(page)
+  await openFare(page, '广州市')
+  const form = top(page).getByTestId('fare-screen')
+  await expect(form.getByTestId('fare-carMoney')).toHaveValue('25')
+  await form.getByTestId('fare-carMoney').click()
+  await form.getByTestId('fare-carStartKm').click()
+  await expect(form.getByTestId('fare-carMoney')).toHaveValue('1')
+  await expect(form.getByTestId('fare-nightCarMoneyScale')).toHaveValue('1')
+  await expect(toast(page)).toHaveText('请输入数字1到20')
+  await settledShot(page, 'fare-rules-first')
+  await expect(toast(page)).toHaveText('请输入数字1到50')
 })
 
 test('after a failed fare load nothing is saved until the fare has loaded, and then the one fare is updated', async ({ page, fake }) => {

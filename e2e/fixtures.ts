@@ -1,7 +1,6 @@
 // Shared fixtures of the browser walks: each worker talks to its own world of the fake back end.
-import { test as base, expect, type Page } from '@playwright/test'
-import { AxeBuilder } from '@axe-core/playwright'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { checkAccessibility as checkScreen, reportWatched, watchPage } from './axe'
 
 export interface Account {
   userName: string
@@ -17,6 +16,16 @@ export interface Fake {
 }
 
 export const test = base.extend<{ fake: Fake }>({
+  // every page a walk drives is watched: each screen and popup it reaches is checked with axe-core
+  page: async ({ page }, use, testInfo) => {
+    // the checks' own time is not taken from the walk's
+    const watch = await watchPage(page, (ms) => testInfo.setTimeout(testInfo.timeout + ms))
+    await use(page)
+    if (testInfo.status !== testInfo.expectedStatus || page.isClosed()) return
+    // the state the walk ended on has had no action after it to run its check
+    await watch.checkDue()
+    reportWatched(watch.findings, testInfo.title, (lines, name) => expect(lines, `axe-core on ${name}`).toEqual([]))
+  },
   // every walk starts from the seed, also a walk that never names the fake
   fake: [async ({ request }, use, testInfo) => {
     const port = Number(process.env.E2E_PORT) + testInfo.parallelIndex
@@ -63,31 +72,11 @@ export async function expectTopRoute(page: Page, route: string, timeout = 15_000
 }
 
 /**
- * Every screen a walk screenshots is also checked with axe-core: a serious or critical violation fails the
- * walk, so a screen cannot bring one back. `E2E_AXE=report` writes the findings beside the screenshot
- * (`<name>.axe.json`) and goes on, to survey many screens in one run.
+ * Checks the screen as it stands with axe-core: a serious or critical finding fails the walk. Every
+ * state a walk reaches is also checked by itself (see `axe.ts`); this names the check after a screenshot.
  */
 export async function checkAccessibility(page: Page, name: string): Promise<void> {
-  // A popup still fading in has colours half-way to its own; judge what stays on screen.
-  await page.evaluate(async () => {
-    const finite = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)))
-  })
-  // A toast's text (white on Vant's 70 % black) is left out: a toast may start to fade away while axe
-  // reads the screen, and half-faded it reads as grey on grey. The toast itself is still checked.
-  const result = await new AxeBuilder({ page }).exclude('.van-toast__text').analyze()
-  const blocking = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-  const lines = blocking.flatMap((v) => [
-    `${v.impact} ${v.id}: ${v.help}`,
-    ...v.nodes.slice(0, 8).map((n) => `    ${n.target.join(' ')}  ${n.failureSummary?.split('\n').slice(1, 2).join(' ').trim() ?? ''}`),
-    ...(v.nodes.length > 8 ? [`    ... ${v.nodes.length - 8} more`] : []),
-  ])
-  if (process.env.E2E_AXE === 'report') {
-    mkdirSync('test-results/screens', { recursive: true })
-    writeFileSync(`test-results/screens/${name}.axe.json`, JSON.stringify(lines, null, 1))
-    return
-  }
-  expect(lines, `axe-core on screen "${name}"`).toEqual([])
+  await checkScreen(page, name, (lines, screen) => expect(lines, `axe-core on screen "${screen}"`).toEqual([]))
 }
 
 /** Saves the screenshot of the screen as it stands and checks its accessibility. */
@@ -164,4 +153,28 @@ export const orderCard = (page: Page, sn: string) => page.locator(`[data-testid=
 export async function chooseOrderTab(page: Page, index: number): Promise<void> {
   await page.getByTestId(`order-tab-${index}`).click()
   await expect(page.getByTestId(`order-tab-${index}`)).toHaveAttribute('aria-selected', 'true')
+}
+
+/**
+ * Each element `labels` finds shows its text on one line (a label that wraps breaks it in two); with
+ * `oneRow`, they also stand side by side on one row. The texts of the faulty ones are named.
+ */
+export async function expectOneLine(labels: Locator, options: { oneRow?: boolean } = {}): Promise<void> {
+  const found = await labels.evaluateAll((elements) =>
+    elements.map((element) => {
+      const range = document.createRange()
+      range.selectNodeContents(element)
+      // one line box per line of text; boxes of one line differ by a few pixels at most
+      const middles = [...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => (rect.top + rect.bottom) / 2)
+      const lines = middles.sort((a, b) => a - b).filter((middle, index, all) => index === 0 || middle - all[index - 1]! > 6).length
+      const box = element.getBoundingClientRect()
+      return { text: element.textContent?.trim() ?? '', lines, middle: (box.top + box.bottom) / 2 }
+    }),
+  )
+  expect(found.length, 'labels to check').toBeGreaterThan(0)
+  expect(found.filter((label) => label.lines > 1).map((label) => label.text), 'labels that wrap').toEqual([])
+  if (options.oneRow) {
+    const first = found[0]!.middle
+    expect(found.filter((label) => Math.abs(label.middle - first) > 6).map((label) => label.text), 'labels below the row').toEqual([])
+  }
 }

@@ -1,6 +1,6 @@
 // The order tab as a merchant works it: counts, accepting, starting, calling, searching, paging.
 import type { Page, Request } from '@playwright/test'
-import { test, expect, settled, settledShot, confirmDialog, chooseOrderTab, orderCard } from './fixtures'
+import { test, expect, settled, settledShot, confirmDialog, chooseOrderTab, orderCard, expectOneLine } from './fixtures'
 import { accounts, signInToOrderTab } from './auth'
 import { customers, orders, tabTotals } from '../mock-server/seed/orders'
 import { virtualNumber } from '../mock-server/handlers/order'
@@ -21,6 +21,21 @@ test('the order tab loads with statistics, counts and cards', async ({ page }) =
   await expect(orderCard(page, orders.awaitingAcceptance.sn).getByTestId('order-card-phone')).toHaveText('139****5678')
   await settledShot(page, 'orders-tab')
 })
+
+for (const width of [360, 390, 430]) {
+  test(`at ${width} px wide the links of every card stay on one line`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 844 })
+    await signInToOrderTab(page)
+    await chooseOrderTab(page, 1)
+    // the order made from a passed-on one has every link: 补差价, 源补单, the pay status, 联系客户
+    const remade = orderCard(page, orders.remade.sn)
+    await remade.scrollIntoViewIfNeeded()
+    await expect(remade.getByTestId('order-card-contact')).toBeVisible()
+    for (const card of await page.getByTestId('order-card').all()) await expectOneLine(card.locator('.kv-ocard__links > *'), { oneRow: true })
+    await expectOneLine(page.getByTestId('order-card').locator('.kv-ocard__paid'))
+    await settledShot(page, `orders-pending-${width}`)
+  })
+}
 
 test('the pending tab pages by 5 until its end, and a failed page can be tried again', async ({ page, fake }) => {
   await signInToOrderTab(page)
@@ -84,7 +99,7 @@ test('the privacy call popup closes by a tap on the overlay and by the back butt
   await runAction(page, orders.awaitingAcceptance.sn, '打电话')
   await expect(popup).toBeVisible()
   // the overlay outside the card, at the top of the screen
-  await page.locator('.van-overlay:visible').click({ position: { x: 195, y: 60 } })
+  await page.locator('.van-overlay:visible').tap({ position: { x: 195, y: 60 } })
   await expect(popup).toBeHidden()
 
   await runAction(page, orders.awaitingAcceptance.sn, '打电话')

@@ -49,6 +49,9 @@ test('busy half hours for one city and for all cities, and exactly those after a
   // a booked slot takes no tap
   await slot(page, '14:00').click()
   await expect(slot(page, '14:00')).toHaveAttribute('data-state', 'booked')
+  // each tile's name says its state, not the colour alone
+  await expect(slot(page, '14:00')).toHaveAccessibleName(/^14:00\s*已预约$/)
+  await expect(slot(page, '12:00')).toHaveAccessibleName(/^12:00\s*\(忙\)$/)
   await settledShot(page, 'service-time-city')
 
   await city(page, '全部').click()

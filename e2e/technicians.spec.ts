@@ -2,7 +2,7 @@
 // state with its counts, switching one off line, resetting a password after confirming, adding one
 // with photos, changing its city and contract state, and assigning SKUs over two pages.
 import type { Page } from '@playwright/test'
-import { test, expect, expectTopRoute, settled, settledShot, confirmDialog, fakeCalls } from './fixtures'
+import { test, expect, expectTopRoute, settled, settledShot, confirmDialog, fakeCalls, expectOneLine } from './fixtures'
 import { accounts, landingRoute, LOGIN_ROUTE, signIn, submitLogin } from './auth'
 import { solidPng } from '../mock-server/seed/pictures'
 import { technicians } from '../mock-server/seed/technicians'
@@ -99,6 +99,16 @@ test('the list by city and online state, a technician switched off line, a passw
   await settledShot(page, 'technicians-after-offline')
 })
 
+for (const width of [360, 430]) {
+  test(`at ${width} px wide every label of a technician row keeps one line`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 844 })
+    await openTechnicians(page)
+    const labels = top(page).getByTestId('technician-row').locator('.kv-tech__left > p, .kv-tech__name > span, [data-testid="technician-city"], [data-testid="technician-state"]')
+    await expectOneLine(labels)
+    await settledShot(page, `technicians-list-${width}`)
+  })
+}
+
 test('declining the password reset sends nothing', async ({ page, fake }) => {
   await openTechnicians(page)
   await moreEntry(page, technicians.li.id, '重置登录密码')
@@ -114,6 +124,9 @@ test('a technician added with photos, its ID number ending in X', async ({ page,
   await expectTopRoute(page, 'viewShop/technician/updateTechnician')
   const editor = top(page)
   await expect(editor.getByTestId('technician-editor-shopName')).toHaveValue('洁净到家')
+  // the city row has the one chevron of its selector
+  await expect(editor.getByTestId('technician-editor-city')).toBeVisible()
+  await expect(editor.locator('.kv-tedit__cell').filter({ has: page.getByTestId('technician-editor-city') }).locator('svg')).toHaveCount(1)
   await editor.getByTestId('page-container-submit').click()
   await expect(toast(page)).toContainText('请输入用户名')
   await editor.getByTestId('technician-editor-userName').fill('孙')

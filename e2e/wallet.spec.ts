@@ -96,6 +96,9 @@ test('a shop without a withdrawal account sets one with the SMS code and then wi
 
   const form = top(page)
   await expect(form.getByTestId('account-mobile')).toHaveText(accounts.closed.mobile)
+  // the account keeps 64 characters, counted as the back end counts them: an emoji is one
+  await form.getByTestId('account-alipay').fill('😀'.repeat(70))
+  await expect(form.getByTestId('account-alipay')).toHaveValue('😀'.repeat(64))
   await form.getByTestId('account-alipay').fill('13912345678')
   await form.getByTestId('account-name').fill('周小闭')
   await form.getByTestId('account-submit').click()
@@ -160,6 +163,9 @@ test('the log pages by a range over two months, copies an order number and reloa
   const reward = entries.filter({ hasText: '好评奖励' })
   await expect(reward).toContainText('奖励金额:￥50.00')
   await expect(reward.getByTestId('moneyflow-more')).toHaveCount(0)
+  // it belongs to no order: the order-number row stays, with nothing to copy
+  await expect(reward.getByTestId('moneyflow-no-sn')).toHaveText('订单编号:')
+  await expect(reward.getByTestId('moneyflow-copy')).toHaveCount(0)
   await settledShot(page, 'wallet-log-today')
 
   // the start picked a month back: 2026-11-10 to 2026-12-10

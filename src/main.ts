@@ -4,6 +4,7 @@ import { createApp } from 'vue'
 import { RuntimeRoot, afterPaint, installBrowserBridge, readMotionPreference, reLaunch, useScreens } from '@/runtime'
 import { screenLoader } from '@/pages'
 import { installAdapters } from '@/adapters'
+import { installVantAccess } from '@/platform/vantAccess'
 import { installStore } from '@/store'
 import { installComponents } from '@/common/components'
 import { installGlobals } from '@/globals'
@@ -35,5 +36,9 @@ void reLaunch(firstRoute())
     app.mount('#app')
     return afterPaint()
   })
-  .then(installBrowserBridge)
+  .then(() => {
+    installBrowserBridge()
+    // the names and roles Vant's popups and pickers lack; none is open before the first frame
+    installVantAccess()
+  })
   .catch((error: unknown) => console.error('[start] the app did not start', error))

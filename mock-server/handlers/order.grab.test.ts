@@ -63,17 +63,28 @@ describe('grab offers', () => {
     ])
   })
 
-  it('are published in the demo from the start, with waits that are still running minutes later', async () => {
+  it('are published in the demo when a shop first asks, so the first one shown counts its minute down from then', async () => {
     const demo = await createFake({ mode: 'demo' })
     demo.world.now = () => clock
     demo.reset()
     routeFetchTo(demo)
     signInClient(demo, accounts.certified.id)
+    // the demo was started (or reset) long before anyone signs in
+    clock += 20 * 60_000
+    const firstLook = new Map((await offers()).map((row) => [row.orderId, row.leftseconds]))
+    expect(firstLook.get(grabOrders.readyNow.orderId)).toBe(60)
+    expect(firstLook.get(grabOrders.soon.orderId)).toBe(DEMO_WAIT_SECONDS.soon)
+    // later looks count from that first one
     clock += 5 * 60_000
     const left = new Map((await offers()).map((row) => [row.orderId, row.leftseconds]))
     expect(left.get(grabOrders.readyNow.orderId)).toBe(0)
     expect(left.get(grabOrders.soon.orderId)).toBe(DEMO_WAIT_SECONDS.soon! - 300)
     expect(left.get(grabOrders.later.orderId)).toBe(DEMO_WAIT_SECONDS.later! - 300)
+    // a reset waits for the next first look
+    demo.reset()
+    signInClient(demo, accounts.certified.id)
+    clock += 10 * 60_000
+    expect(new Map((await offers()).map((row) => [row.orderId, row.leftseconds])).get(grabOrders.readyNow.orderId)).toBe(60)
   })
 
   it('are refused for another shop id and empty while grabbing is switched off', async () => {

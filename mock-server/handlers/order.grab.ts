@@ -2,7 +2,7 @@
 // token's own (a storeId or followStoreId sent by the app must name that shop); the quantity comes
 // from the offer, never from the request; the first shop to grab an offer gets it.
 import { fail, ok, same, type HandlerContext, type HandlerTable } from '../contract'
-import { GRAB_TABLE, PRODUCT_TABLE, SKU_TABLE, publishedAt } from '../seed/grab'
+import { GRAB_TABLE, PRODUCT_TABLE, SKU_TABLE, lookAtOffers, publishedAt } from '../seed/grab'
 import type { Row } from '../world'
 import { paramsOf } from './order'
 
@@ -54,6 +54,7 @@ export const handlers: HandlerTable = {
     if (storeId !== undefined && storeId !== '' && !same(storeId, shop.id)) return fail('无权限操作该数据')
     // a shop that switched grabbing off is offered nothing
     if (same(shop.isResetDirect, 0)) return ok([])
+    lookAtOffers(ctx.world)
     if (publishedAt(ctx.world) === null) return ok([])
     const rows = ctx.world
       .table(GRAB_TABLE)

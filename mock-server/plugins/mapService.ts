@@ -58,11 +58,16 @@ export function placesAround(city: string, point: { lng: number; lat: number }):
     .map(({ place }) => place)
 }
 
+/**
+ * The places of the city that every word of the keyword fits: a word found in a place's name, address
+ * or district, or a word that holds the place's name (an address as the app saves it, the place's
+ * address followed by its name, finds that place again).
+ */
 export function placesByKeyword(city: string, keyword: string): PlaceSeed[] {
   const words = keyword.split(/\s+/).filter(Boolean)
-  return allPlaces.filter(
-    (place) => sameCity(place, city) && words.every((word) => place.name.includes(word) || place.address.includes(word) || place.district.includes(word)),
-  )
+  const fits = (place: PlaceSeed, word: string) =>
+    place.name.includes(word) || place.address.includes(word) || place.district.includes(word) || word.includes(place.name)
+  return allPlaces.filter((place) => sameCity(place, city) && words.every((word) => fits(place, word)))
 }
 
 /** The address and city of a point: the nearest place within reach, and the nearest open city centre. */

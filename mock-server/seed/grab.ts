@@ -182,24 +182,50 @@ function followProductFields(directProductId: number): Record<string, unknown> {
   }
 }
 
+type GrabWaits = Partial<Record<keyof typeof grabOrders, number>>
+
+/** When the offers were published (epoch ms), and the waits they are published with at a first look. */
+function offersState(world: World): { at: number | null; onFirstLook: GrabWaits | null } {
+  return world.bag('grab.offers', () => ({ at: null as number | null, onFirstLook: null as GrabWaits | null }))
+}
+
 /** When the platform published the offers (epoch ms of the world's clock), or null while it has not. */
 export function publishedAt(world: World): number | null {
-  return world.bag('grab.offers', () => ({ at: null as number | null })).at
+  return offersState(world).at
 }
 
 /**
- * The demo's waits, counted from the moment the fake starts: long enough that someone trying the demo
- * minutes later still sees the countdowns run (the seeded 75 s would be over before the first login).
+ * The demo's waits. The first offer the popup shows runs its one-minute countdown before it can be
+ * grabbed, so someone trying the demo sees "抢单1分钟倒计时" count down; the others wait long enough to be
+ * seen running minutes later.
  */
-export const DEMO_WAIT_SECONDS: Partial<Record<keyof typeof grabOrders, number>> = { soon: 30 * 60, later: 3 * 3600 }
+export const DEMO_WAIT_SECONDS: GrabWaits = { readyNow: 60, soon: 30 * 60, later: 3 * 3600 }
 
 /** The platform publishes the seeded offers now; their waits (the seeded ones, or `waits`) count from this moment. */
-export function publishOffers(world: World, waits: Partial<Record<keyof typeof grabOrders, number>> = {}): number {
-  const state = world.bag('grab.offers', () => ({ at: null as number | null }))
+export function publishOffers(world: World, waits: GrabWaits = {}): number {
+  const state = offersState(world)
   state.at = world.now()
+  state.onFirstLook = null
   for (const [name, grab] of Object.entries(grabOrders) as [keyof typeof grabOrders, SeedGrab][]) {
     const row = world.table(GRAB_TABLE).live(grab.orderId)
     if (row) row.waitSeconds = waits[name] ?? grab.waitSeconds
   }
   return state.at
+}
+
+/**
+ * The platform publishes the seeded offers with `waits` the first time a shop asks for its offers (see
+ * `lookAtOffers`): the demo's countdowns start when someone first sees them, not when the fake started
+ * or was reset, which may be long before anyone signs in.
+ */
+export function publishOnFirstLook(world: World, waits: GrabWaits): void {
+  const state = offersState(world)
+  state.at = null
+  state.onFirstLook = waits
+}
+
+/** A shop asks for its offers: publishes them now when they wait for a first look. */
+export function lookAtOffers(world: World): void {
+  const { onFirstLook } = offersState(world)
+  if (onFirstLook) publishOffers(world, onFirstLook)
 }

@@ -3,6 +3,7 @@
 import type { World } from '../world'
 import { shops } from './accounts'
 import { solidPng } from './pictures'
+import { allPlaces, kmBetween } from './places'
 
 /** Table of precomputed dashboard figures, one row per shop; only the back end reads it. */
 export const DASHBOARD_TABLE = 'storeDashboard'
@@ -79,7 +80,19 @@ export function areaPath(corners: string): string {
 }
 
 function binding(id: number, storeId: number, areaId: number, areaName: string, cityIsOpen: 0 | 1, path = '', lng = '', lat = '') {
-  return { id, storeId, areaId, cityId: areaId, areaName, cityIsOpen, path, lng, lat, address: lng ? `${areaName}天河路100号` : '' }
+  return { id, storeId, areaId, cityId: areaId, areaName, cityIsOpen, path, lng, lat, address: lng ? savedAddressNear(areaId, Number(lng), Number(lat)) : '' }
+}
+
+/**
+ * The address of a receiving location as the app saves it when the place is picked (the place's
+ * address followed by its name), of the known place of the city nearest the point: the map service
+ * finds it again by that text.
+ */
+function savedAddressNear(cityId: number, lng: number, lat: number): string {
+  const nearest = allPlaces
+    .filter((place) => place.cityId === cityId)
+    .reduce<(typeof allPlaces)[number] | undefined>((best, place) => (!best || kmBetween(lng, lat, place.lng, place.lat) < kmBetween(lng, lat, best.lng, best.lat) ? place : best), undefined)
+  return nearest ? `${nearest.address}${nearest.name}` : ''
 }
 
 /** Balances of the certified shop's store account (fen), shown in the shop header. */

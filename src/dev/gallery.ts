@@ -8,6 +8,7 @@ import { installComponents } from '@/common/components'
 import { installUi } from '@/ui'
 import Gallery from './Gallery.vue'
 import { page } from '@/platform/page'
+import { installVantAccess } from '@/platform/vantAccess'
 
 // Browser walks ask for a still page, so screenshots never catch a sheet or a slide half-way.
 if (page.flag('__KV_NO_ANIM__')) page.markRoot('gallery-still')
@@ -18,3 +19,4 @@ installStore(app)
 installComponents(app)
 installUi()
 app.mount('#gallery')
+installVantAccess()

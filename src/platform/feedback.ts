@@ -39,6 +39,9 @@ export interface Feedback {
   actionSheet(items: string[], cancelText?: string): Promise<number>
 }
 
+/** How long a toast stays on screen. */
+export const TOAST_MS = 2000
+
 let loadingShown = false
 /** answers the dialog on screen, while there is one */
 let settleOpenModal: ((value: boolean) => void) | undefined
@@ -47,7 +50,7 @@ export const webFeedback: Feedback = {
   toast(text) {
     // Vant keeps one toast on screen: this text takes the loading indicator's place.
     loadingShown = false
-    showToast({ message: String(text ?? ''), duration: 2000, forbidClick: false, className: 'kv-toast' })
+    showToast({ message: String(text ?? ''), duration: TOAST_MS, forbidClick: false, className: 'kv-toast' })
   },
   showLoading(text) {
     loadingShown = true

@@ -5,7 +5,7 @@ import './theme.css'
 import { setRuntimeToast } from '@/runtime'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { hideLoading, loading, withLoading } from './loading'
-import { actionSheet, alert, confirm, debug, msg } from './messages'
+import { actionSheet, alert, confirm, debug, msg, msgInTurn } from './messages'
 import { back, navigate } from './navigate'
 import { formatMoneyInt, moneyDeFormat, moneyFormat, moneyShowFormat, moneySubmitFormat } from './money'
 import { getLimitDate, getWeekday, switchTimeFormat, toDate, toDate2 } from './time'
@@ -13,11 +13,11 @@ import { integerReg, isHaveSpaceStr, noRepeatClick, priceInputReg } from './inpu
 import { previewImage } from './preview'
 
 export { hideLoading, loading, loadingCount, withLoading } from './loading'
-export { actionSheet, alert, confirm, debug, msg } from './messages'
+export { actionSheet, alert, confirm, debug, msg, msgInTurn } from './messages'
 export { back, navigate, type NavigateMode } from './navigate'
 export { cutYuanText, formatMoneyInt, moneyDeFormat, moneyFormat, moneyShowFormat, moneySubmitFormat, typedYuanToFen } from './money'
 export { getLimitDate, getWeekday, switchTimeFormat, timestampMillis, toDate, toDate2, type DateTextForm } from './time'
-export { digitsOnly, integerReg, isHaveSpaceStr, keepDigits, noRepeatClick, priceInputReg } from './input'
+export { TEXT_LENGTH, cutToLength, keepLength, vLength, digitsOnly, integerReg, isHaveSpaceStr, keepDigits, noRepeatClick, priceInputReg } from './input'
 export { previewImage, previewPlan, safeImageUrl } from './preview'
 export { closingOverlay } from './overlay'
 export { getStorage, removeStorage, setStorage } from '@/platform/storage'
@@ -27,6 +27,7 @@ export const ui = {
   hideLoading,
   withLoading,
   msg,
+  msgInTurn,
   debug,
   alert,
   confirm,

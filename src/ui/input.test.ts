@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { cutToLength, digitsOnly, integerReg, isHaveSpaceStr, keepLength, keepMoney, moneyOnly, noRepeatClick, priceInputReg, resetRepeatGuard } from './input'
+import { cutToLength, digitsOnly, integerReg, isHaveSpaceStr, keepLength, keepMoney, moneyOnly, noRepeatClick, priceInputReg, resetRepeatGuard, vLength } from './input'
 
 describe('input patterns', () => {
   it.each([
@@ -95,5 +95,39 @@ describe('noRepeatClick', () => {
     vi.advanceTimersByTime(3000)
     expect(noRepeatClick(() => undefined)).toBe(true)
     error.mockRestore()
+  })
+})
+
+describe('text kept to a length by code point', () => {
+  it.each([
+    ['shorter text', 'abc', 3, 'abc'],
+    ['longer text', 'abcdef', 4, 'abcd'],
+    ['emoji count one each', '😀😀😀😀', 3, '😀😀😀'],
+    ['an emoji is never split', 'ab😀c', 3, 'ab😀'],
+    ['Chinese characters', '支付宝账号很长', 5, '支付宝账号'],
+  ])('%s', (_case, text, max, kept) => {
+    expect(cutToLength(text, max)).toBe(kept)
+  })
+
+  it('cuts what is typed or pasted into a field and tells its v-model; composing text waits for its commit', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const { defineComponent, h, ref, vModelText, withDirectives } = await import('vue')
+    const value = ref('')
+    const wrapper = mount(
+      defineComponent(() => () =>
+        withDirectives(h('input', { 'onUpdate:modelValue': (v: string) => (value.value = v) }), [
+          [vModelText, value.value],
+          [vLength, 4],
+        ]),
+      ),
+    )
+    const input = wrapper.get('input')
+    await input.setValue('😀😀😀😀😀😀')
+    expect([value.value, (input.element as HTMLInputElement).value]).toEqual(['😀😀😀😀', '😀😀😀😀'])
+    ;(input.element as HTMLInputElement).value = '支付宝账号很长'
+    input.element.dispatchEvent(Object.assign(new Event('input'), { isComposing: true }))
+    expect((input.element as HTMLInputElement).value).toBe('支付宝账号很长')
+    input.element.dispatchEvent(new Event('compositionend'))
+    expect([value.value, (input.element as HTMLInputElement).value]).toEqual(['支付宝账', '支付宝账'])
   })
 })

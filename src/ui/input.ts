@@ -1,4 +1,5 @@
-// Input patterns that screens test typed text against, and the app-wide repeat-tap guard.
+// Input patterns that screens test typed text against, the code-point cap of text fields, and the
+// app-wide repeat-tap guard.
 import type { Directive } from 'vue'
 
 /** Digits, optionally a point and at most two decimals ("12." passes). */
@@ -120,7 +121,10 @@ export const vLength: Directive<HTMLInputElement | HTMLTextAreaElement, number> 
   },
 }
 
-/** Free-text lengths of the catalogue and promotion forms, in characters. */
+/**
+ * Free-text lengths, in characters: names and accounts the back end keeps take `name` unless their
+ * own rule says otherwise; the others are the catalogue's and the promotions' own.
+ */
 export const TEXT_LENGTH = { name: 64, storeCatlogName: 20, couponName: 30, description: 300, introduction: 3000 } as const
 
 export const REPEAT_GUARD_MS = 3000

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFeedbackDouble, useFeedback, webFeedback } from '@/platform/feedback'
-import { alert, confirm, debug, msg } from './messages'
+import { alert, confirm, debug, msg, msgInTurn } from './messages'
+import { hideLoading, loading } from './loading'
 
 let fb: ReturnType<typeof createFeedbackDouble>
 beforeEach(() => {
@@ -34,5 +35,33 @@ describe('messages and dialogs', () => {
     fb.answerNext(false)
     await expect(open()).resolves.toBe(false)
     expect(fb.shown.modals).toEqual([modal])
+  })
+})
+
+describe('messages in turn', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('shows each text for a toast\'s time, one after the other', () => {
+    msgInTurn(['请输入数字1到20', '请输入数字1到50'])
+    expect(fb.shown.toasts).toEqual(['请输入数字1到20'])
+    vi.advanceTimersByTime(1999)
+    expect(fb.shown.toasts).toEqual(['请输入数字1到20'])
+    vi.advanceTimersByTime(1)
+    expect(fb.shown.toasts).toEqual(['请输入数字1到20', '请输入数字1到50'])
+    vi.advanceTimersByTime(10_000)
+    expect(fb.shown.toasts).toHaveLength(2)
+  })
+
+  it.each([
+    ['a later message', () => msg('已保存'), ['a', '已保存']],
+    ['a later sequence', () => msgInTurn(['x', 'y']), ['a', 'x', 'y']],
+    ['the loading indicator', () => loading('保存修改中'), ['a']],
+  ])('%s drops what a sequence still had to say', (_case, interrupt, toasts) => {
+    msgInTurn(['a', 'b', 'c'])
+    interrupt()
+    vi.advanceTimersByTime(10_000)
+    hideLoading()
+    expect(fb.shown.toasts).toEqual(toasts)
   })
 })

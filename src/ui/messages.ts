@@ -1,10 +1,37 @@
 // Toasts and the two modal dialogs, with the app's default texts.
-import { feedback } from '@/platform/feedback'
+import { feedback, TOAST_MS } from '@/platform/feedback'
+import { loadingCount } from './loading'
 
 const DEFAULT_TITLE = '温馨提示'
 
+/** the rest of a sequence of toasts (`msgInTurn`) still to come */
+let nextInTurn: ReturnType<typeof setTimeout> | undefined
+
+function dropTurns(): void {
+  clearTimeout(nextInTurn)
+  nextInTurn = undefined
+}
+
 export function msg(text: unknown): void {
+  // a new message takes the screen: what a sequence still had to say is no longer news
+  dropTurns()
   feedback.toast(String(text ?? ''))
+}
+
+/**
+ * Several messages one after the other, each for a toast's time: one toast shows at a time, so
+ * toasted together only the last would be seen. A later message or sequence drops the rest, and so
+ * does the loading indicator (a toast would take its place while a request runs).
+ */
+export function msgInTurn(texts: readonly string[]): void {
+  dropTurns()
+  const show = (index: number) => {
+    const text = texts[index]
+    if (text === undefined || (index > 0 && loadingCount() > 0)) return
+    feedback.toast(text)
+    nextInTurn = index + 1 < texts.length ? setTimeout(() => show(index + 1), TOAST_MS) : undefined
+  }
+  show(0)
 }
 
 /** For features not offered yet. */

@@ -20,6 +20,8 @@ export interface TextRow {
   title: string
   placeholder: string
   types: readonly LicenceType[]
+  /** characters the field keeps, by code point: 64 for a name, 18 for a credit code or ID-card number */
+  max: number
 }
 
 export interface PictureBlock {
@@ -35,10 +37,10 @@ const ALL: readonly LicenceType[] = [1, 2, 3]
 const COMPANY: readonly LicenceType[] = [1, 2]
 
 export const textRows: readonly TextRow[] = [
-  { field: 'businessName', title: '营业执照名称', placeholder: '请输入营业执照名称', types: COMPANY },
-  { field: 'legalPerson', title: '店主姓名', placeholder: '请输入姓名', types: [3] },
-  { field: 'identificationNumber', title: '统一社会信用代码', placeholder: '请输入统一社会信用代码', types: COMPANY },
-  { field: 'idcard', title: '身份证号', placeholder: '请输入身份证号', types: ALL },
+  { field: 'businessName', title: '营业执照名称', placeholder: '请输入营业执照名称', types: COMPANY, max: 64 },
+  { field: 'legalPerson', title: '店主姓名', placeholder: '请输入姓名', types: [3], max: 64 },
+  { field: 'identificationNumber', title: '统一社会信用代码', placeholder: '请输入统一社会信用代码', types: COMPANY, max: 18 },
+  { field: 'idcard', title: '身份证号', placeholder: '请输入身份证号', types: ALL, max: 18 },
 ]
 
 export const pictureBlocks: readonly [PictureBlock, ...PictureBlock[]] = [

@@ -54,4 +54,23 @@ describe('a log entry', () => {
     await mount(MoneyFlow, { props: { flowData: order } }).get('[data-testid="moneyflow-copy"]').trigger('click')
     await vi.waitFor(() => expect(feedback.shown.toasts).toEqual(['订单编号复制成功', '复制失败']))
   })
+
+  it.each([
+    ['empty', ''],
+    ['absent', undefined],
+    ['blank', '  '],
+  ])('a reward whose order number is %s keeps its row without a copy mark, and a tap copies nothing', async (_case, orderSn) => {
+    const feedback = createFeedbackDouble()
+    useFeedback(feedback)
+    const phone = createPhoneDouble()
+    usePhone(phone)
+    const wrapper = mount(MoneyFlow, { props: { flowData: { id: 2, moneyType: 5, incomeAmt: 5000, orderSn } } })
+    expect(wrapper.text()).toContain('订单编号:')
+    expect(wrapper.find('[data-testid="moneyflow-copy"]').exists()).toBe(false)
+    expect(wrapper.find('img[alt="复制"]').exists()).toBe(false)
+    await wrapper.get('[data-testid="moneyflow-no-sn"]').trigger('click')
+    await Promise.resolve()
+    expect(phone.copied).toEqual([])
+    expect(feedback.shown.toasts).toEqual([])
+  })
 })
