@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectTopRoute, settledShot, confirmDialog, fakeCalls, type Fake, type FakeCall } from './fixtures'
 import { accounts, signIn, type SeedAccount } from './auth'
-import { directStoreProducts as p } from '../mock-server/seed/catalogue'
+import { cleaningSkus, directSkus, directStoreProducts as p } from '../mock-server/seed/catalogue'
 import { followProducts } from '../mock-server/seed/grab'
 
 const TAB = 'pages/service/index'
@@ -88,6 +88,38 @@ test('a shop that is not direct sees its own projects and the direct-select proj
   // the list asked for the direct-select projects of the tab, from page 1
   expect((await listCalls(fake)).at(-1)?.params).toMatchObject({ query_isMarket: '7', c_page: '1', query_catid: '' })
   await settledShot(page, 'service-tab-follower')
+})
+
+test('a shop that might join previews a direct-select project with its SKUs, of every city it is offered in', async ({ page }) => {
+  await openServiceTab(page, accounts.certified)
+  await top(page).locator('.van-tab', { hasText: '加入直选' }).click()
+  const skus = top(page).getByTestId('project-detail-sku')
+  const values = skus.locator('div', { hasText: /^规格值：/ })
+
+  // 802: one city, two options
+  await row(page, p.windows.id).getByTestId('service-project-preview').click()
+  await expectTopRoute(page, 'viewShop/project/detail')
+  await expect(top(page).getByTestId('project-detail-name')).toHaveText(p.windows.name)
+  await expect(skus).toHaveCount(directSkus.windows.length)
+  await expect(values).toHaveText(['规格值：普通窗', '规格值：落地窗'])
+  await expect(skus.locator('.kv-pdetail__price')).toHaveText(['99.00元/平米', '129.00元/平米'])
+  await expect(skus.first()).toContainText('服务时长：5分钟')
+  await expect(top(page).getByTestId('project-detail-cities')).toHaveText('广州市')
+  await skus.first().scrollIntoViewIfNeeded()
+  await settledShot(page, 'project-detail-join-windows')
+
+  // 801: both of its cities, each option once in each
+  await page.goBack()
+  await expectTopRoute(page, TAB)
+  await row(page, p.cleaning.id).getByTestId('service-project-preview').click()
+  await expectTopRoute(page, 'viewShop/project/detail')
+  await expect(top(page).getByTestId('project-detail-name')).toHaveText(p.cleaning.name)
+  await expect(top(page).getByTestId('project-detail-cities')).toHaveText('广州市,深圳市')
+  await expect(skus).toHaveCount(cleaningSkus.length)
+  await expect(values).toHaveText(['规格值：2小时', '规格值：2小时', '规格值：3小时', '规格值：3小时', '规格值：4小时', '规格值：4小时'])
+  await expect(skus.locator('.kv-pdetail__price')).toHaveText(['98.00元/次', '98.00元/次', '128.00元/次', '128.00元/次', '168.00元/次', '168.00元/次'])
+  await skus.first().scrollIntoViewIfNeeded()
+  await settledShot(page, 'project-detail-join-cleaning')
 })
 
 test('shelf off and on reloads only the page of the row, in place', async ({ page, fake }) => {
@@ -201,8 +233,11 @@ test('the preview shows the project and its SKUs in order, and the description r
   await row(page, p.cleaning.id).getByTestId('service-project-preview').click()
   await expectTopRoute(page, 'viewShop/project/detail')
   await expect(top(page).getByTestId('project-detail-name')).toHaveText(p.cleaning.name)
-  await expect(top(page).getByTestId('project-detail-sku')).toHaveCount(3)
-  await expect(top(page).getByTestId('project-detail-sku').locator('div', { hasText: /^规格值：/ })).toHaveText(['规格值：2小时', '规格值：3小时', '规格值：4小时'])
+  // sorted by their numbers 1, 2, 3, each option in both cities
+  await expect(top(page).getByTestId('project-detail-sku')).toHaveCount(cleaningSkus.length)
+  await expect(top(page).getByTestId('project-detail-sku').locator('div', { hasText: /^规格值：/ })).toHaveText(
+    ['规格值：2小时', '规格值：2小时', '规格值：3小时', '规格值：3小时', '规格值：4小时', '规格值：4小时'],
+  )
   await expect(top(page).getByTestId('project-detail-market')).toHaveText('已上架')
   await expect(top(page).getByTestId('project-detail-cities')).toHaveText('广州市,深圳市')
   const desc = top(page).getByTestId('project-detail-desc')

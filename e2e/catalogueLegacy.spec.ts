@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectTopRoute, settled, settledShot, confirmDialog, fakeCalls, pullDown, type FakeCall } from './fixtures'
 import { accounts, signIn } from './auth'
-import { cleaningSkus, directStoreProducts as p, storeCatlogs } from '../mock-server/seed/catalogue'
+import { cleaningSkus, directSelectSkus, directStoreProducts as p, storeCatlogs } from '../mock-server/seed/catalogue'
 import { coupons, flashSales } from '../mock-server/seed/promotion'
 import { directProducts } from '../mock-server/seed/grab'
 import { solidPng } from '../mock-server/seed/pictures'
@@ -162,10 +162,13 @@ test.describe('SKU management', () => {
   const card = (page: Page, id: number) => top(page).locator(`[data-testid="sku-card"][data-id="${id}"]`)
   const tabs = (page: Page) => top(page).locator('.van-tab')
   const [fourHours, twoHours] = cleaningSkus
+  /** The tabs' counts: on sale, off sale, deleted. Every SKU of the direct-select projects is on sale. */
+  const counted = (onSale: number, offSale: number, deleted: number) => [`已上架(${onSale})`, `已下架(${offSale})`, `已删除(${deleted})`]
+  const ON_SALE = directSelectSkus.length
 
   test('takes a SKU off sale, edits it, puts it on sale again and recycles it', async ({ page, fake }) => {
     await openLink(page, ROUTE)
-    await expect(tabs(page)).toHaveText(['已上架(3)', '已下架(1)', '已删除(1)'])
+    await expect(tabs(page)).toHaveText(counted(ON_SALE, 1, 1))
     await expect(card(page, twoHours.id).locator('.kv-skucard__bar')).toHaveText(/下架\s*删除/)
     await expect(card(page, twoHours.id)).toContainText('98.00元/次')
     await settledShot(page, 'legacy-sku-list')
@@ -174,7 +177,7 @@ test.describe('SKU management', () => {
     await confirmDialog(page, '确认要下架吗?')
     await expect(toast(page, '下架成功')).toBeVisible()
     await expect(card(page, twoHours.id)).toHaveCount(0)
-    await expect(tabs(page)).toHaveText(['已上架(2)', '已下架(2)', '已删除(1)'])
+    await expect(tabs(page)).toHaveText(counted(ON_SALE - 1, 2, 1))
 
     await tabs(page).nth(1).click()
     await expect(card(page, twoHours.id).locator('.kv-skucard__bar')).toHaveText(/上架\s*编辑\s*删除/)
@@ -211,7 +214,7 @@ test.describe('SKU management', () => {
     await card(page, twoHours.id).getByRole('button', { name: '删除' }).click()
     await confirmDialog(page, '确认要删除此sku吗?')
     await expect(toast(page, 'sku删除成功')).toBeVisible()
-    await expect(tabs(page)).toHaveText(['已上架(2)', '已下架(1)', '已删除(2)'])
+    await expect(tabs(page)).toHaveText(counted(ON_SALE - 1, 1, 2))
     await tabs(page).nth(2).click()
     await expect(card(page, twoHours.id).getByTestId('sku-card-status')).toHaveText('已删除')
     await expect(card(page, twoHours.id).getByRole('button')).toHaveCount(0)

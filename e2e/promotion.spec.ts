@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, expectTopRoute, settled, settledShot, confirmDialog, fakeCalls } from './fixtures'
 import { accounts, signIn, type SeedAccount } from './auth'
 import { coupons, flashSales, flashSaleSku, claimedCoupons } from '../mock-server/seed/promotion'
-import { storeCatlogs } from '../mock-server/seed/catalogue'
+import { directSelectSkus, storeCatlogs } from '../mock-server/seed/catalogue'
 
 const top = (page: Page) => page.getByTestId('page-top')
 const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -16,13 +16,23 @@ async function openFromMenu(page: Page, row: string, route: string, account: See
   await expectTopRoute(page, route)
 }
 
-/** Picks an option of the open picker's column by its text, then confirms. */
-async function pick(page: Page, text: string, column = 0): Promise<void> {
+/** Picks an option of the open picker's column by its text (the `twin`-th of options sharing it), then confirms. */
+async function pick(page: Page, text: string, column = 0, twin?: number): Promise<void> {
   const picker = page.locator('.van-popup:visible .van-picker').first()
   const col = picker.locator('.van-picker-column').nth(column)
-  await col.getByText(text, { exact: true }).dispatchEvent('click')
+  const options = col.getByText(text, { exact: true })
+  await (twin === undefined ? options : options.nth(twin)).dispatchEvent('click')
   await expect(col.locator('.van-picker-column__item--selected')).toHaveText(text)
   await settled(page)
+}
+
+/**
+ * Picks the flash sale's SKU. The picker names a SKU by its option row alone, so the SKUs of one row
+ * in a project's other cities read the same; they are listed oldest first.
+ */
+async function pickSku(page: Page, sku: typeof flashSaleSku): Promise<void> {
+  const twins = directSelectSkus.filter((row) => row.specName === sku.specName && row.specValue === sku.specValue).map((row) => row.id)
+  await pick(page, `${sku.specName}-${sku.specValue}`, 0, twins.sort((a, b) => a - b).indexOf(sku.id))
 }
 
 test('a flash sale of an on-sale SKU is made under the 95 % rule and then edited', async ({ page, fake }) => {
@@ -42,7 +52,7 @@ test('a flash sale of an on-sale SKU is made under the 95 % rule and then edited
   const form = top(page)
   await expect(form.getByTestId('flash-sale-sku')).toHaveText('请选择项目名称')
   await form.getByTestId('flash-sale-sku').click()
-  await pick(page, `时长-${flashSaleSku.specValue}`)
+  await pickSku(page, flashSaleSku)
   await page.locator('.van-popup:visible').getByRole('button', { name: '确认' }).click()
   await expect(form.getByTestId('flash-sale-before-input')).toHaveValue('168.00')
   await expect(form.getByTestId('flash-sale-city-pick')).toHaveText('广州市')
@@ -219,7 +229,7 @@ test('a store category is created, renamed and deleted; one with projects offers
 async function fillFlashSale(page: Page): Promise<void> {
   const form = top(page)
   await form.getByTestId('flash-sale-sku').click()
-  await pick(page, `时长-${flashSaleSku.specValue}`)
+  await pickSku(page, flashSaleSku)
   await page.locator('.van-popup:visible').getByRole('button', { name: '确认' }).click()
   await expect(form.getByTestId('flash-sale-before-input')).toHaveValue('168.00')
   await form.getByTestId('flash-sale-nums').fill('5')

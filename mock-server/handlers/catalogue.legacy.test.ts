@@ -39,7 +39,8 @@ describe('the older project list', () => {
 })
 
 describe('the option price edit', () => {
-  const skus = (prices: number[]) => cleaningSkus.map((row, index) => ({ ...sku(row.id), salePrice: prices[index], skuServTime: 120 }))
+  // the first rows take the given prices (those of 广州市); the rows after them keep their own
+  const skus = (prices: number[]) => cleaningSkus.map((row, index) => ({ ...sku(row.id), salePrice: index < prices.length ? prices[index] : row.salePrice, skuServTime: 120 }))
   const save = (salePrice: number, prices: number[], marketPrice = 20000) =>
     call('POST', 'sku/updateProductOrSkuPrice', direct, { product: { id: directProducts.cleaning.id, salePrice, marketPrice }, skus: skus(prices) })
 

@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createFake, type Fake } from '../server'
 import { callFake, fakeSignIn } from '../test-support'
 import { accounts, shops } from '../seed/accounts'
-import { directStoreProducts as p, follows, storeCatlogs } from '../seed/catalogue'
+import { cleaningSkus, directSkus, directStoreProducts as p, follows, storeCatlogs } from '../seed/catalogue'
 import { followProducts } from '../seed/grab'
 
 let fake: Fake
@@ -160,6 +160,11 @@ describe('joining a direct-select project', () => {
     const own = product(Number(verdict.body.fProductId))
     expect(own).toMatchObject({ storeId: shops.certified.id, followDirectProductId: p.aircon.id, isVerify: 1, isMarket: 1 })
     expect(own?.productAreaList).toEqual([{ areaId: 440100, areaName: '广州市' }, { areaId: 440300, areaName: '深圳市' }])
+    // the SKUs of the two cities it joined in, none of 成都市
+    const ownSkus = fake.world.table('sku').all().filter((sku) => sku.productId === own?.id)
+    expect(ownSkus.map((sku) => [sku.storeId, sku.cityName, sku.specValue])).toEqual(
+      directSkus.aircon.filter((sku) => sku.cityName !== '成都市').map((sku) => [shops.certified.id, sku.cityName, sku.specValue]),
+    )
     expect((await hook('review-join', { followId: follows.deepCleaning.id, applyStatus: 1 })).status).toBe(409)
   })
 
@@ -194,13 +199,54 @@ describe('more projects for paging', () => {
 })
 
 describe('reads of the catalogue', () => {
+  // What a shop that might join previews: every direct-select project sells each of its option
+  // rows in each of its cities, at the row's price in whole fen and in the project's unit.
+  it.each([
+    ['801, in two cities', p.cleaning, true],
+    ['802', p.windows, false],
+    ['803, in three cities', p.aircon, false],
+    ['804', p.deepCleaning, false],
+    ['805', p.newHome, false],
+  ] as const)('previews the SKUs of %s: one per option row and city', async (_name, project, olderPrice) => {
+    const token = await signIn(accounts.certified.userName)
+    const read = (await call('GET', 'product/selectById', token, { id: project.id })).RST.rst as Record<string, unknown>
+    const cities = (read.productAreaList as { areaName: string }[]).map((area) => area.areaName)
+    const skus = (await call('GET', 'sku/pageQuery', token, { c_page: 1, page_size: 100, query_isdelete: 1, query_id: project.id })).RST.rst as Record<string, unknown>[]
+    const direct = await signIn(accounts.direct.userName)
+    const specs = (await call('GET', 'productSpec/pageQuery', direct, { c_page: 1, page_size: 100, query_productid: project.id })).RST.rst as Record<string, unknown>[]
+    expect(specs.length).toBeGreaterThan(0)
+    expect(skus.map((sku) => `${String(sku.specId)}@${String(sku.cityName)}`).sort()).toEqual(
+      specs.flatMap((spec) => cities.map((city) => `${spec.id}@${city}`)).sort(),
+    )
+    for (const sku of skus) {
+      const spec = specs.find((row) => row.id === sku.specId)
+      expect(sku).toMatchObject({
+        specName: spec?.specName, specValue: spec?.specValue, salePrice: spec?.price, sortNum: spec?.sortNum, skuServTime: spec?.serviceTime,
+        priceType: spec?.priceType, priceTypeDesc: project.priceTypeDesc, isSale: 1, storeId: shops.direct.id,
+      })
+      expect(Number.isSafeInteger(sku.salePrice) && Number(sku.salePrice) >= 100).toBe(true)
+    }
+    for (const spec of specs) {
+      expect(spec.priceTypeDesc).toBe(project.priceTypeDesc)
+      if (project.priceTypeDesc === '平米') expect(Number(spec.serviceTime)).toBeGreaterThanOrEqual(3)
+      if (project.priceTypeDesc === '平米') expect(Number(spec.serviceTime)).toBeLessThanOrEqual(8)
+    }
+    const lowest = Math.min(...specs.map((spec) => Number(spec.price)))
+    // 801 keeps an older, higher project price, which the option price edit moves down
+    if (olderPrice) expect(read.salePrice).toBeGreaterThan(lowest)
+    else expect(read.salePrice).toBe(lowest)
+  })
+
   it('answers a project, its present SKUs, the category tree and the own store categories', async () => {
     const token = await signIn(accounts.certified.userName)
     expect((await call('GET', 'product/selectById', token, { id: p.offShelf.id })).FLAG).toBe(false)
     const one = await call('GET', 'product/selectById', token, { id: p.cleaning.id })
     expect(one.RST.rst).toMatchObject({ id: p.cleaning.id, name: p.cleaning.name })
     const skus = await call('GET', 'sku/pageQuery', token, { c_page: 1, page_size: 100, query_isdelete: 1, query_id: p.cleaning.id })
-    expect((skus.RST.rst as { sortNum: number }[]).map((sku) => sku.sortNum)).toEqual([3, 1, 2])
+    // the present ones of both cities (not the deleted one), by id, unsorted: the preview sorts them
+    expect((skus.RST.rst as { id: number; sortNum: number; cityName: string }[]).map((sku) => [sku.id, sku.sortNum, sku.cityName])).toEqual(
+      cleaningSkus.map((sku) => [sku.id, sku.sortNum, sku.cityName]),
+    )
     const tree = await call('GET', 'platCatlog/pageQueryCatLogOrderBySort', token, { c_page: 1, page_size: 100 })
     expect((tree.RST.rst as { catlogName: string; sonPlatCatLogs: unknown[] }[])[0]).toMatchObject({ catlogName: '家庭保洁', sonPlatCatLogs: [{ id: 101 }, { id: 102 }, { id: 103 }, { id: 21 }] })
     const direct = await signIn(accounts.direct.userName)

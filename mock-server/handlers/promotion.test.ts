@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createFake, type Fake } from '../server'
 import { callFake, fakeSignIn } from '../test-support'
 import { accounts } from '../seed/accounts'
-import { storeCatlogs } from '../seed/catalogue'
+import { deletedSku, directSelectSkus, storeCatlogs } from '../seed/catalogue'
 import { followProducts } from '../seed/grab'
 import { COUPON_TABLE, coupons, flashSales, flashSaleSku, foreignPromotions, promotionSkus, TIMES_KILL_TABLE } from '../seed/promotion'
 
@@ -29,12 +29,13 @@ describe('the shop\'s SKUs', () => {
   it('filters by shelf, deletion and sale state and counts the tabs', async () => {
     const ids = async (filter: Record<string, unknown>) => {
       const res = await call('GET', 'sku/pageQueryCurrentShopSkus', direct, { c_page: 1, page_size: 100, ...filter })
-      expect((res.RST as Record<string, unknown>).rstNum).toEqual({ isMarketSkuNum: 3, notMarketSkuNum: 1, reclaimSkuNum: 1 })
+      expect((res.RST as Record<string, unknown>).rstNum).toEqual({ isMarketSkuNum: directSelectSkus.length, notMarketSkuNum: 1, reclaimSkuNum: 1 })
       return (res.RST.rst as { id: number }[]).map((row) => row.id)
     }
-    expect(await ids({ query_ismarket: 1, query_isdelete: 1, query_issale: 1 })).toEqual([8201, 8202, 8203])
+    // every SKU of the direct-select projects (on shelf, on sale), by id
+    expect(await ids({ query_ismarket: 1, query_isdelete: 1, query_issale: 1 })).toEqual(directSelectSkus.map((sku) => sku.id).sort((a, b) => a - b))
     expect(await ids({ query_isdelete: 1, query_issale: 0 })).toEqual([promotionSkus.offSale.id])
-    expect(await ids({ query_isdelete: 0, query_issale: '' })).toEqual([8204])
+    expect(await ids({ query_isdelete: 0, query_issale: '' })).toEqual([deletedSku.id])
     const certified = await fakeSignIn(fake, accounts.certified.userName)
     const theirs = await call('GET', 'sku/pageQueryCurrentShopSkus', certified, { c_page: 1, page_size: 100, query_isdelete: 1, query_issale: 1 })
     expect((theirs.RST.rst as { id: number }[]).map((row) => row.id)).toEqual([...followProducts.cleaning.skuIds])

@@ -57,7 +57,8 @@ const ops: Record<string, Operation> = {
     who: 'direct', method: 'POST', path: 'sku/updateProductOrSkuPrice', rows: () => Number(fake.world.table('sku').get(cleaningSkus[0].id)?.salePrice),
     body: () => ({
       product: { id: directProducts.cleaning.id, salePrice: 9000, marketPrice: 15000 },
-      skus: cleaningSkus.map((row, index) => ({ id: row.id, salePrice: [9000, 12800, 16800][index], skuServTime: 120 })),
+      // the first row becomes the lowest; every other keeps its own price
+      skus: cleaningSkus.map((row, index) => ({ id: row.id, salePrice: index === 0 ? 9000 : row.salePrice, skuServTime: 120 })),
     }),
   },
   flashSale: {

@@ -1,7 +1,7 @@
 // Test hooks of the catalogue: what the platform's back office does outside the app. It approves
 // or refuses a submitted project (an approved one goes on shelf at once when its `isAutoMarket` is
 // "1" or absent) and a shop's request to join a direct-select project (a joined one gets the shop's
-// own project, which follows the direct-select project in the chosen cities).
+// own project, which follows the direct-select project in the chosen cities, with its SKUs there).
 import { findAccount } from '../users'
 import { HookError, type HookTable } from '../test-hooks'
 import { FOLLOW_TABLE } from '../seed/catalogue'
@@ -64,8 +64,11 @@ function followProject(world: World, follow: Row, direct: Row): Row {
     isDraft: 0,
     isDelete: 0,
   })
+  // a SKU is sold in one city: the shop takes those of the cities it joined in, not all of them
+  const inJoinedCity = (sku: Row) =>
+    areas.some((area) => (sku.areaId === undefined || sku.areaId === null ? area.areaName === sku.cityName : same(area.areaId, sku.areaId)))
   const skus = world.table(SKU_TABLE)
-  for (const sku of skus.all().filter((row) => same(row.productId, direct.id) && !same(row.isDelete, 0))) {
+  for (const sku of skus.all().filter((row) => same(row.productId, direct.id) && !same(row.isDelete, 0) && inJoinedCity(row))) {
     const { id: _skuId, ...skuFields } = sku
     skus.insert({ ...skuFields, productId: project.id, storeId: follow.fStoreId })
   }

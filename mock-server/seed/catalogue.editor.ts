@@ -1,11 +1,12 @@
 // What the project editor needs beside the catalogue: the template project's categories (the
 // second-level category 21 under 家庭保洁) and the first-level category 22 whose projects carry a
 // visit fee, the platform's picture gallery, the template's two sample pictures (served whatever
-// processing query follows their key), and option rows of two of the direct store's projects.
+// processing query follows their key), and the option rows of the off-shelf project (those of the
+// direct-select projects are in seed/catalogue.ts, beside their SKUs).
 import type { World } from '../world'
 import { shops } from './accounts'
 import { CATLOG_TABLE } from './onboarding'
-import { directStoreProducts } from './catalogue'
+import { directSpecs, directStoreProducts } from './catalogue'
 import { solidPng } from './pictures'
 
 import { SPEC_TABLE } from '../handlers/productSpec'
@@ -36,7 +37,7 @@ export const galleryPictures = [
 export const editorSpecs = {
   offShelfSmall: { id: 7001, productId: directStoreProducts.offShelf.id, specName: '滚筒', specValue: '7公斤以下', price: 12000, priceType: 1, priceTypeDesc: '次', sortNum: 1, serviceTime: 120, defaultImg: 'product/aircon.png' },
   offShelfLarge: { id: 7002, productId: directStoreProducts.offShelf.id, specName: '滚筒', specValue: '7公斤以上', price: 15000, priceType: 1, priceTypeDesc: '次', sortNum: 2, serviceTime: 150, defaultImg: 'product/aircon.png' },
-  onShelf: { id: 7003, productId: directStoreProducts.aircon.id, specName: '挂机', specValue: '1台', price: 15000, priceType: 1, priceTypeDesc: '台', sortNum: 1, serviceTime: 90, defaultImg: 'product/aircon.png' },
+  onShelf: { ...directSpecs.aircon.wall, productId: directStoreProducts.aircon.id, priceType: 1, priceTypeDesc: '次', defaultImg: 'product/aircon.png' },
 } as const
 
 export function seed(world: World): void {
@@ -52,8 +53,7 @@ export function seed(world: World): void {
     gallery.put({ id: picture.id, catid: picture.catid, imgPath: picture.imgPath })
   }
 
-  // option rows change only with their project, through the editor's two saves
+  // the on-shelf one is seeded with its project's SKUs (seed/catalogue.ts), which also sets the table's policy
   const specs = world.table(SPEC_TABLE)
-  specs.policy = { scope: { field: 'storeId', of: 'store' }, readOnly: true, noInsert: true }
-  for (const spec of Object.values(editorSpecs)) specs.put({ ...spec, storeId: shops.direct.id })
+  for (const spec of [editorSpecs.offShelfSmall, editorSpecs.offShelfLarge]) specs.put({ ...spec, storeId: shops.direct.id })
 }

@@ -8,6 +8,8 @@ import { shops } from './accounts'
 import { directProducts, followProducts, PRODUCT_TABLE, SKU_TABLE } from './grab'
 import { boundCities } from './shophome'
 import { solidPng } from './pictures'
+import { PRICE_UNITS } from './pubParm'
+import { SPEC_TABLE } from '../handlers/productSpec'
 
 export const FOLLOW_TABLE = 'directProductFollow'
 export const STORE_CATLOG_TABLE = 'storeCatlog'
@@ -67,7 +69,7 @@ export const directStoreProducts = {
   /** direct-select: joined too */
   windows: { id: directProducts.windows.id, name: directProducts.windows.name, firstCatlog: 1, secondCatlog: 102, salePrice: 9900, picture: 'windows', cities: ['gz'], isVerify: 1, isMarket: 1, storeCatlogId: 6002, priceTypeDesc: '平米' },
   /** direct-select: the certified shop has not joined it yet */
-  aircon: { id: directProducts.aircon.id, name: directProducts.aircon.name, firstCatlog: 2, secondCatlog: 201, salePrice: 15000, picture: 'aircon', cities: ['gz', 'sz', 'cd'], isVerify: 1, isMarket: 1, priceTypeDesc: '台' },
+  aircon: { id: directProducts.aircon.id, name: directProducts.aircon.name, firstCatlog: 2, secondCatlog: 201, salePrice: 15000, picture: 'aircon', cities: ['gz', 'sz', 'cd'], isVerify: 1, isMarket: 1, priceTypeDesc: '次' },
   /** direct-select: the certified shop's request was refused */
   deepCleaning: { id: 804, name: '深度保洁(平台直选)', firstCatlog: 1, secondCatlog: 102, salePrice: 29900, picture: 'cleaning', cities: ['gz'], isVerify: 1, isMarket: 1, storeCatlogId: 6002, priceTypeDesc: '次' },
   /** direct-select: the certified shop's request waits for the platform */
@@ -92,12 +94,94 @@ export const directStoreProducts = {
   recycled: { id: 811, name: '空调加氟', firstCatlog: 2, secondCatlog: 201, salePrice: 18000, picture: 'aircon', cities: ['gz'], isVerify: 1, isMarket: 0, isDelete: 1 },
 } as const satisfies Record<string, ProductSeed>
 
-/** The direct-select project's SKUs: sort numbers 3, 1, 2 (the preview shows 1, 2, 3). */
+interface SpecSeed {
+  id: number
+  specName: string
+  specValue: string
+  /** fen */
+  price: number
+  sortNum: number
+  /** minutes */
+  serviceTime: number
+}
+
+/**
+ * Option rows of the direct-select projects, in the project's own unit: "平米" rows take 3 to 8
+ * minutes, and the lowest row price is the project price (801 keeps an older, higher one, which the
+ * option price edit moves down to the lowest row).
+ */
+export const directSpecs = {
+  cleaning: {
+    fourHours: { id: 7011, specName: '时长', specValue: '4小时', price: 16800, sortNum: 3, serviceTime: 240 },
+    twoHours: { id: 7012, specName: '时长', specValue: '2小时', price: 9800, sortNum: 1, serviceTime: 120 },
+    threeHours: { id: 7013, specName: '时长', specValue: '3小时', price: 12800, sortNum: 2, serviceTime: 180 },
+  },
+  windows: {
+    plain: { id: 7021, specName: '窗型', specValue: '普通窗', price: 9900, sortNum: 1, serviceTime: 5 },
+    floor: { id: 7022, specName: '窗型', specValue: '落地窗', price: 12900, sortNum: 2, serviceTime: 6 },
+  },
+  aircon: {
+    wall: { id: 7003, specName: '挂机', specValue: '1台', price: 15000, sortNum: 1, serviceTime: 90 },
+  },
+  deepCleaning: {
+    small: { id: 7041, specName: '面积', specValue: '90平米以内', price: 29900, sortNum: 1, serviceTime: 240 },
+    large: { id: 7042, specName: '面积', specValue: '90-140平米', price: 39900, sortNum: 2, serviceTime: 360 },
+  },
+  newHome: {
+    bare: { id: 7051, specName: '房屋状态', specValue: '毛坯房', price: 800, sortNum: 1, serviceTime: 5 },
+    furnished: { id: 7052, specName: '房屋状态', specValue: '精装房', price: 1000, sortNum: 2, serviceTime: 6 },
+  },
+} as const satisfies Partial<Record<keyof typeof directStoreProducts, Record<string, SpecSeed>>>
+
+type DirectSelectKey = keyof typeof directSpecs
+
+/** A SKU as the back end makes it: one per option row and city of the project. */
+function skuSeed<K extends DirectSelectKey>(id: number, project: K, spec: SpecSeed, city: CityKey) {
+  const product = directStoreProducts[project] as ProductSeed
+  if (!product.cities.includes(city)) throw new Error(`project ${product.id} is not offered in ${city}`)
+  return {
+    id,
+    productId: product.id,
+    specId: spec.id,
+    specName: spec.specName,
+    specValue: spec.specValue,
+    salePrice: spec.price,
+    sortNum: spec.sortNum,
+    skuServTime: spec.serviceTime,
+    areaId: directCity[city].areaId,
+    cityName: directCity[city].areaName,
+  }
+}
+
+const cleaning = directSpecs.cleaning
+/** 801's SKUs, 广州市 first: sort numbers 3, 1, 2 in each city (the preview shows 1, 2, 3). */
 export const cleaningSkus = [
-  { id: 8201, specValue: '4小时', salePrice: 16800, sortNum: 3, skuServTime: 240 },
-  { id: 8202, specValue: '2小时', salePrice: 9800, sortNum: 1, skuServTime: 120 },
-  { id: 8203, specValue: '3小时', salePrice: 12800, sortNum: 2, skuServTime: 180 },
+  skuSeed(8201, 'cleaning', cleaning.fourHours, 'gz'),
+  skuSeed(8202, 'cleaning', cleaning.twoHours, 'gz'),
+  skuSeed(8203, 'cleaning', cleaning.threeHours, 'gz'),
+  skuSeed(8211, 'cleaning', cleaning.fourHours, 'sz'),
+  skuSeed(8212, 'cleaning', cleaning.twoHours, 'sz'),
+  skuSeed(8213, 'cleaning', cleaning.threeHours, 'sz'),
 ] as const
+
+/** The SKUs of every direct-select project (all on sale, as their projects are on shelf). */
+export const directSkus = {
+  cleaning: cleaningSkus,
+  windows: [skuSeed(8221, 'windows', directSpecs.windows.plain, 'gz'), skuSeed(8222, 'windows', directSpecs.windows.floor, 'gz')],
+  aircon: [
+    skuSeed(8231, 'aircon', directSpecs.aircon.wall, 'gz'),
+    skuSeed(8232, 'aircon', directSpecs.aircon.wall, 'sz'),
+    skuSeed(8233, 'aircon', directSpecs.aircon.wall, 'cd'),
+  ],
+  deepCleaning: [skuSeed(8241, 'deepCleaning', directSpecs.deepCleaning.small, 'gz'), skuSeed(8242, 'deepCleaning', directSpecs.deepCleaning.large, 'gz')],
+  newHome: [skuSeed(8251, 'newHome', directSpecs.newHome.bare, 'sz'), skuSeed(8252, 'newHome', directSpecs.newHome.furnished, 'sz')],
+} as const satisfies Record<DirectSelectKey, readonly ReturnType<typeof skuSeed>[]>
+
+/** Every SKU of the direct-select projects, oldest first. */
+export const directSelectSkus = Object.values(directSkus).flat()
+
+/** 801's SKU of an option row that is gone: deleted, so no screen of present SKUs lists it. */
+export const deletedSku = { id: 8204, productId: directProducts.cleaning.id, specName: '时长', specValue: '8小时', salePrice: 30000, sortNum: 0 } as const
 
 /** The certified shop's join records of direct-select projects. */
 export const follows = {
@@ -108,6 +192,13 @@ export const follows = {
 } as const
 
 const CREATED = '2025-12-01T02:00:00.000+0000'
+
+/** A unit word's key: its place in the unit list, counted from 1. */
+function unitKey(word: string): number {
+  const index = (PRICE_UNITS as readonly string[]).indexOf(word)
+  if (index < 0) throw new Error(`${word} is not a price unit`)
+  return index + 1
+}
 
 function productRow(seed: ProductSeed): Record<string, unknown> {
   const areas = seed.cities.map((key) => ({ ...directCity[key] }))
@@ -172,25 +263,39 @@ export function seed(world: World): void {
 
   const skus = world.table(SKU_TABLE)
   skus.policy = { scope: { field: 'storeId', of: 'store' }, protect: ['productId', 'isSale'] }
-  for (const sku of cleaningSkus) {
-    skus.put({
-      ...sku,
-      storeId: shops.direct.id,
-      productId: directProducts.cleaning.id,
-      sn: directProducts.cleaning.name,
-      specName: '时长',
-      marketPrice: sku.salePrice + 2000,
-      priceType: 1,
-      priceTypeDesc: '次',
-      skuImg: productPictures.cleaning,
-      defaultImage: productPictures.cleaning,
-      isSale: 1,
-      isDelete: 1,
-      cityName: '广州市',
-    })
+  for (const [project, rows] of Object.entries(directSkus) as [DirectSelectKey, readonly ReturnType<typeof skuSeed>[]][]) {
+    const product = directStoreProducts[project] as ProductSeed
+    const picture = productPictures[product.picture]
+    const priceTypeDesc = product.priceTypeDesc ?? '次'
+    for (const sku of rows) {
+      skus.put({
+        ...sku,
+        storeId: shops.direct.id,
+        sn: product.name,
+        marketPrice: sku.salePrice + 2000,
+        priceType: unitKey(priceTypeDesc),
+        priceTypeDesc,
+        serTime: sku.skuServTime,
+        skuImg: picture,
+        defaultImage: picture,
+        isSale: 1,
+        isDelete: 1,
+        created: CREATED,
+      })
+    }
   }
-  // a deleted SKU the preview leaves out
-  skus.put({ id: 8204, storeId: shops.direct.id, productId: directProducts.cleaning.id, sn: directProducts.cleaning.name, specName: '时长', specValue: '8小时', salePrice: 30000, sortNum: 0, isDelete: 0, priceTypeDesc: '次' })
+  skus.put({ ...deletedSku, storeId: shops.direct.id, sn: directProducts.cleaning.name, isDelete: 0, priceTypeDesc: '次' })
+
+  // option rows change only with their project, through the editor's two saves
+  const specs = world.table(SPEC_TABLE)
+  specs.policy = { scope: { field: 'storeId', of: 'store' }, readOnly: true, noInsert: true }
+  for (const [project, rows] of Object.entries(directSpecs) as [DirectSelectKey, Record<string, SpecSeed>][]) {
+    const product = directStoreProducts[project] as ProductSeed
+    const priceTypeDesc = product.priceTypeDesc ?? '次'
+    for (const spec of Object.values(rows)) {
+      specs.put({ ...spec, productId: product.id, storeId: shops.direct.id, priceType: unitKey(priceTypeDesc), priceTypeDesc, defaultImg: productPictures[product.picture] })
+    }
+  }
 
   const catlogs = world.table(STORE_CATLOG_TABLE)
   catlogs.policy = { scope: { field: 'storeId', of: 'store' } }

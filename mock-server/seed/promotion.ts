@@ -15,16 +15,17 @@ export const promotionSkus = {
   offSale: { id: 8205, productId: directStoreProducts.offShelf.id, sn: directStoreProducts.offShelf.name, specName: '台数', specValue: '1台', salePrice: 12000, isSale: 0 },
 } as const
 
-const [skuFour, skuTwo, skuThree] = cleaningSkus
+// 801's SKUs of 4 and 2 hours in 广州市, and of 3 hours in 深圳市
+const [skuFour, skuTwo, , , , szThree] = cleaningSkus
 
-/** The direct store's flash sales; the sale of `sz` ended. */
+/** The direct store's flash sales, each of a SKU of its own city; the sale of `sz` ended. */
 export const flashSales = {
   gz: {
     id: 7101, skuId: skuTwo.id, nums: 20, killPrice: 6800, beforeAmt: skuTwo.salePrice, cityId: ',440100,',
     killDesc: '开业特惠', killDescDetail: '每位客户限购一次', startTime: '2027-01-10T02:00:00.000+0000', endTime: '2027-01-20T14:00:00.000+0000',
   },
   sz: {
-    id: 7102, skuId: skuThree.id, nums: 10, killPrice: 9900, beforeAmt: skuThree.salePrice, cityId: ',440300,',
+    id: 7102, skuId: szThree.id, nums: 10, killPrice: 9900, beforeAmt: szThree.salePrice, cityId: `,${szThree.areaId},`,
     killDesc: '周末秒杀', killDescDetail: '', startTime: '2026-11-01T01:00:00.000+0000', endTime: '2026-11-02T13:00:00.000+0000',
   },
   offSale: {
@@ -33,7 +34,7 @@ export const flashSales = {
   },
 } as const
 
-/** The SKU the walks pick for a new flash sale (¥168.00, 广州市 and 深圳市). */
+/** The SKU the walks pick for a new flash sale (¥168.00 in 广州市; its project is in 广州市 and 深圳市). */
 export const flashSaleSku = skuFour
 
 /** The direct store's coupons, one in every state. */
