@@ -167,6 +167,19 @@ export interface Product {
   [field: string]: unknown
 }
 
+/** The project's named fields: `Product` without the index signature through which unknown fields travel on. */
+export type ProductFields = { [K in keyof Product as string extends K ? never : number extends K ? never : K]: Product[K] }
+
+/**
+ * Fields of a project that a form or a request body holds, present and typed as the project types
+ * them. The names are checked against `Product`, so a field renamed there fails the type check in
+ * every form and body that holds it.
+ */
+export type ProductFieldsOf<K extends keyof ProductFields> = { [P in K]-?: NonNullable<ProductFields[P]> }
+
+/** Fields of a project that a form or a request body holds in a type of its own: typed text, a 0/1 flag. */
+export type ProductFieldsAs<K extends keyof ProductFields, V> = { [P in K]: V }
+
 /** The tab counts a page of the service list may carry (only the legacy lists show them). */
 export interface ProductTabCounts {
   allProductNum: number
