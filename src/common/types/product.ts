@@ -219,19 +219,6 @@ export function isDirectStore(store: DirectTestStore | null | undefined): boolea
   return sameCode(store.isDirect, 1) || sameCode(store.platCatlogId, DIRECT_PLAT_CATLOG)
 }
 
-/** The direct-store test on the stored account text (storage key `info`); false when it is absent or unreadable. */
-export function isDirectStoreInfo(infoText: unknown): boolean {
-  if (typeof infoText !== 'string' || infoText === '') return false
-  try {
-    const info: unknown = JSON.parse(infoText)
-    if (typeof info !== 'object' || info === null || !('store' in info)) return false
-    const store = (info as { store?: unknown }).store
-    return typeof store === 'object' && store !== null && isDirectStore(store as DirectTestStore)
-  } catch {
-    return false
-  }
-}
-
 /** The public parameter that holds the unit words. */
 export const PRICE_TYPE_PARM_KEY = 'PRICE_TYPE_TEMPLATE'
 
@@ -291,16 +278,4 @@ export function sortSkus<T extends Pick<Sku, 'sortNum'>>(skus: readonly T[]): T[
 /** A SKU's variant as the screens write it: "name-value", or the project's name when it has no value. */
 export function skuVariantText(sku: Pick<Sku, 'specName' | 'specValue' | 'sn'>): string {
   return sku.specValue ? `${sku.specName ?? ''}-${sku.specValue}` : (sku.sn ?? '')
-}
-
-/** The shop id of the stored account text (storage key `info`); "" when it is absent or unreadable. */
-export function storeIdOfInfo(infoText: unknown): Id {
-  if (typeof infoText !== 'string' || infoText === '') return ''
-  try {
-    const info: unknown = JSON.parse(infoText)
-    const id = typeof info === 'object' && info !== null ? (info as { storeId?: unknown }).storeId : undefined
-    return typeof id === 'number' || typeof id === 'string' ? id : ''
-  } catch {
-    return ''
-  }
 }
