@@ -1,7 +1,7 @@
 // Operations of the older catalogue screens: the four-tab project editor's save chain (project,
 // option rows, SKUs), the option price edit, and the shop's SKUs one by one.
 import type { Op } from '../operations'
-import type { Code, Id, ProductFieldsAs, ProductFieldsOf, Sku } from '@/common/types/product'
+import type { Id, ProductFieldsAs, ProductFieldsOf, Sku } from '@/common/types/product'
 
 type ById = { id: Id }
 

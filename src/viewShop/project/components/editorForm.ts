@@ -13,7 +13,6 @@ import {
   type Id,
   type PriceTypes,
   type Product,
-  type ProductArea,
   type ProductFieldsAs,
   type ProductFieldsOf,
   type ProductSpec,

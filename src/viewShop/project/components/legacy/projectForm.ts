@@ -1,7 +1,7 @@
 // The older four-tab project editor's form: the form list that drives layout, stars and the order
 // of the missing-value check; the option rows with their four fixed price types; the input rules; the
 // checks; and the bodies of the save chain (project, option rows) in fen.
-import type { Id, Product, ProductArea, ProductFieldsAs, ProductFieldsOf, ProductSpec } from '@/common/types/product'
+import type { Id, Product, ProductFieldsAs, ProductFieldsOf, ProductSpec } from '@/common/types/product'
 import type { LegacyProductBody, LegacySpecBody } from '@/common/service/ops/catalogue.legacy'
 import { moneyShowFormat, typedYuanToFen } from '@/ui/money'
 import { moneyOnly } from '@/ui/input'
