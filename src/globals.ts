@@ -1,7 +1,7 @@
 // The globals every screen finds ready (templates reach them as $name; script code imports the
 // modules themselves). Installed once at start, before the first screen mounts.
 import type { App } from 'vue'
-import { config } from '@/config'
+import { config, ossDefaultFolder } from '@/config'
 import { goLogin } from '@/common/goLogin'
 import { service } from '@/common/service'
 import { utils } from '@/common/utils'
@@ -12,8 +12,8 @@ import { tim, TIMSDK } from '@/platform/im'
 import { useStore } from '@/store'
 import { ui } from '@/ui'
 
-/** The folder of the default pictures and icons in the object store. */
-export const ossDefaultFolder = `${config.ossUrl}images/appdefault/`
+// Defined beside the object store's root it is built from; kept here for the code that takes it from the globals.
+export { ossDefaultFolder }
 
 export function installGlobals(app: App): void {
   const g = app.config.globalProperties

@@ -5,6 +5,7 @@ import { callFake, fakeSignIn } from '../test-support'
 import { accounts, shops } from '../seed/accounts'
 import { cleaningSkus, directSkus, directStoreProducts as p, follows, storeCatlogs } from '../seed/catalogue'
 import { followProducts } from '../seed/grab'
+import { projectCategories } from './product.catalogue'
 
 let fake: Fake
 const signIn = (userName: string): Promise<string> => fakeSignIn(fake, userName)
@@ -134,6 +135,23 @@ describe('row actions follow the rows their buttons stand on', () => {
     // choosing no city at all is the merchant's own choice, and is stored
     expect((await call('POST', 'product/updateProductDirect', token, { ...patch, cityId: [], productAreaList: [] })).FLAG).toBe(true)
     expect(product(p.offShelf.id)?.productAreaList).toEqual([])
+  })
+})
+
+describe('the categories a project save names', () => {
+  const own = shops.direct.id
+  it.each([
+    ['a first level with its own second level', { firstCatlog: 1, secondCatlog: 103, storeCatlogId: '' }, { firstCatlog: 1, secondCatlog: 103, storeCatlogId: '' }],
+    ['the same as texts, with the shop\'s own category', { firstCatlog: '2', secondCatlog: '201', storeCatlogId: String(storeCatlogs.daily.id) }, { firstCatlog: 2, secondCatlog: 201, storeCatlogId: String(storeCatlogs.daily.id) }],
+    ['no store category given at all, or null', { firstCatlog: 1, secondCatlog: 101, storeCatlogId: null }, { firstCatlog: 1, secondCatlog: 101, storeCatlogId: '' }],
+    ['a second level of another first level', { firstCatlog: 1, secondCatlog: 201 }, '请选择服务类目'],
+    ['a second level named as the first', { firstCatlog: 101, secondCatlog: 101 }, '请选择服务类目'],
+    ['no second level', { firstCatlog: 1, secondCatlog: '' }, '请选择服务类目'],
+    ['a category that does not exist', { firstCatlog: 99, secondCatlog: 101 }, '请选择服务类目'],
+    ['the store category of another shop', { firstCatlog: 1, secondCatlog: 101, storeCatlogId: storeCatlogs.foreign.id }, '店铺类目不存在'],
+    ['a store category that does not exist', { firstCatlog: 1, secondCatlog: 101, storeCatlogId: 9999 }, '店铺类目不存在'],
+  ])('%s', (_name, params: Record<string, unknown>, expected) => {
+    expect(projectCategories(fake.world, own, params)).toEqual(expected)
   })
 })
 

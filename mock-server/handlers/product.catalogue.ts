@@ -17,6 +17,30 @@ export function isDirectShop(world: World, storeId: unknown): boolean {
   return !!shop && (same(shop.isDirect, 1) || same(shop.platCatlogId, 22))
 }
 
+/** A project's categories as both editors take them: the platform's two levels and the shop's own category. */
+export interface ProjectCategories {
+  firstCatlog: unknown
+  secondCatlog: unknown
+  /** '' for none */
+  storeCatlogId: unknown
+}
+
+/**
+ * The categories a save names, checked: a first-level platform category with one of its own second
+ * level under it, and no store category or one of the saving shop's. The refusal text otherwise.
+ */
+export function projectCategories(world: World, storeId: unknown, params: Record<string, unknown>): ProjectCategories | string {
+  const first = world.table(CATLOG_TABLE).get(params.firstCatlog)
+  const second = world.table(CATLOG_TABLE).get(params.secondCatlog)
+  if (!first || !same(first.parentId, -1) || !second || !same(second.parentId, first.id)) return '请选择服务类目'
+  const storeCatlogId = params.storeCatlogId ?? ''
+  if (storeCatlogId !== '' && storeCatlogId !== null) {
+    const catlog = world.table(STORE_CATLOG_TABLE).get(storeCatlogId)
+    if (!catlog || !same(catlog.storeId, storeId)) return '店铺类目不存在'
+  }
+  return { firstCatlog: first.id, secondCatlog: second.id, storeCatlogId: storeCatlogId === null ? '' : storeCatlogId }
+}
+
 /** A direct-select project other shops may join: a direct store's approved project on shelf. */
 export function isDirectSelect(world: World, product: Row): boolean {
   return (
@@ -275,14 +299,8 @@ export const handlers: HandlerTable = {
         if (!direct) return '无权限操作该数据'
         const fastArrive = positiveWhole(params.fastArrive)
         if (fastArrive === undefined) return '请填写正确的最快上门时间'
-        const first = ctx.world.table(CATLOG_TABLE).get(params.firstCatlog)
-        const second = ctx.world.table(CATLOG_TABLE).get(params.secondCatlog)
-        if (!first || !same(first.parentId, -1) || !second || !same(second.parentId, first.id)) return '请选择服务类目'
-        const storeCatlogId = params.storeCatlogId ?? ''
-        if (storeCatlogId !== '' && storeCatlogId !== null) {
-          const catlog = ctx.world.table(STORE_CATLOG_TABLE).get(storeCatlogId)
-          if (!catlog || !same(catlog.storeId, ctx.storeId)) return '店铺类目不存在'
-        }
+        const categories = projectCategories(ctx.world, ctx.storeId, params)
+        if (typeof categories === 'string') return categories
         const cityIds = listParam(params.cityId)
         // no city ids beside a list of cities is a form whose bound cities had not loaded: taking it
         // would leave the project in no city at all
@@ -292,9 +310,7 @@ export const handlers: HandlerTable = {
         areas = bound.areas
         patch = {
           fastArrive,
-          firstCatlog: first.id,
-          secondCatlog: second.id,
-          storeCatlogId: storeCatlogId === null ? '' : storeCatlogId,
+          ...categories,
           isSelected: same(params.isSelected, 1) ? 1 : 0,
         }
         return null

@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createFake, type Fake } from '../server'
 import { callFake, fakeSignIn } from '../test-support'
 import { accounts } from '../seed/accounts'
-import { directStoreProducts as p } from '../seed/catalogue'
+import { directStoreProducts as p, storeCatlogs } from '../seed/catalogue'
 import { editorSpecs } from '../seed/catalogue.editor'
 
 let fake: Fake
@@ -47,6 +47,8 @@ describe('the project editor saves', () => {
     ['a sale price off the lowest option', { salePrice: 13000, marketPrice: 15000 }, '售价需等于规格最低价'],
     ['half a minute', { serTime: '1.5' }, '请输入服务时间'],
     ['a picture address instead of a key', { defaultImage: 'https://elsewhere.example/x.png' }, '请上传默认图片'],
+    ['a second-level category of another first level', { secondCatlog: '201' }, '请选择服务类目'],
+    ['the store category of another shop', { storeCatlogId: storeCatlogs.foreign.id }, '店铺类目不存在'],
   ])('refuses %s', async (_name, over, retmsg) => {
     const token = await fakeSignIn(fake, accounts.direct.userName)
     const res = await call('POST', 'product/insertDirectProduct', token, body(over))

@@ -6,11 +6,9 @@
 // pictures, store category, arrival time, visit fee, the option rows' inputs) as stored.
 import { fail, listParam, ok, same, type HandlerContext, type HandlerTable } from '../contract'
 import { PRODUCT_TABLE, SKU_TABLE } from '../seed/grab'
-import { STORE_CATLOG_TABLE } from '../seed/catalogue'
-import { CATLOG_TABLE } from '../seed/onboarding'
 import { SPEC_TABLE, VISIT_FEE_CATLOG } from '../seed/catalogue.editor'
 import type { Row } from '../world'
-import { isDirectShop } from './product.catalogue'
+import { isDirectShop, projectCategories } from './product.catalogue'
 import { readFen, refused } from '../strict'
 import { paramsOf } from './order'
 
@@ -61,14 +59,8 @@ function checkBody(ctx: HandlerContext, params: Fields): Checked | string {
   if (!name) return '请输入项目名称'
   const subTitle = textOf(params.subTitle, MAX_TEXT)?.trim()
   if (!subTitle) return '请输入副标题'
-  const first = ctx.world.table(CATLOG_TABLE).get(params.firstCatlog)
-  const second = ctx.world.table(CATLOG_TABLE).get(params.secondCatlog)
-  if (!first || !same(first.parentId, -1) || !second || !same(second.parentId, first.id)) return '请选择服务类目'
-  const storeCatlogId = params.storeCatlogId ?? ''
-  if (storeCatlogId !== '' && storeCatlogId !== null) {
-    const catlog = ctx.world.table(STORE_CATLOG_TABLE).get(storeCatlogId)
-    if (!catlog || !same(catlog.storeId, ctx.storeId)) return '店铺类目不存在'
-  }
+  const categories = projectCategories(ctx.world, ctx.storeId, params)
+  if (typeof categories === 'string') return categories
   const salePrice = fen(params.salePrice)
   const marketPrice = fen(params.marketPrice)
   const visitFee = fen(params.visitFee === '' ? 0 : (params.visitFee ?? 0))
@@ -137,12 +129,10 @@ function checkBody(ctx: HandlerContext, params: Fields): Checked | string {
   const fields: Fields = {
     name,
     subTitle,
-    firstCatlog: first.id,
-    secondCatlog: second.id,
-    storeCatlogId: storeCatlogId === null ? '' : storeCatlogId,
+    ...categories,
     salePrice,
     marketPrice,
-    visitFee: same(first.id, VISIT_FEE_CATLOG) ? visitFee : 0,
+    visitFee: same(categories.firstCatlog, VISIT_FEE_CATLOG) ? visitFee : 0,
     priceTypeDesc,
     serTime,
     fastArrive,

@@ -62,54 +62,11 @@ export const LAYERS = [
 
 /**
  * The imports the table does not allow yet, each until its file moves (then its entry goes: the
- * check fails on an entry that no import needs any more). Paths from the repository's root.
+ * check fails on an entry that no import needs any more). Paths from the repository's root; each
+ * entry says why the import is there and where the file it names is to move.
  * @type {{ from: string, to: string, why: string, home: string }[]}
  */
-export const EXCEPTIONS = [
-  {
-    from: 'src/viewShop/project/serviceProjects.vue',
-    to: 'src/pages/service/components/serviceProjectsList.vue',
-    why: 'the join-projects screen draws the service tab\'s project list',
-    home: 'src/common/components/serviceProjects/serviceProjectsList.vue',
-  },
-  {
-    from: 'src/viewShop/project/serviceProjects.vue',
-    to: 'src/pages/service/components/serviceActions.ts',
-    why: 'the join-projects screen handles its rows\' actions as the service tab does',
-    home: 'src/common/components/serviceProjects/serviceActions.ts',
-  },
-  {
-    from: 'src/viewShop/project/detail.vue',
-    to: 'src/viewUser/components/documents.ts',
-    why: 'a project\'s details are back-end HTML, cleaned as the documents screen cleans its own',
-    home: 'src/common/documents.ts',
-  },
-  {
-    from: 'src/viewUser/components/storeCatlogList.vue',
-    to: 'src/viewShop/project/components/promoList.css',
-    why: 'the store categories are listed in the look of the promotion lists',
-    home: 'src/common/components/promo/promoList.css',
-  },
-  {
-    from: 'src/viewUser/doStoreCatlog.vue',
-    to: 'src/viewShop/project/components/promoForm.css',
-    why: 'the store category form has the look of the promotion forms',
-    home: 'src/common/components/promo/promoForm.css',
-  },
-  ...['src/common/components/tim-popup/tim-popup.vue', 'src/pages/message/components/conversationRow.vue',
-    'src/pages/shop/components/commonHead.vue', 'src/pages/shop/components/shopCloseMask.vue'].map((from) => ({
-    from,
-    to: 'src/globals.ts',
-    why: 'the default pictures\' folder is defined beside the template globals that start the app',
-    home: 'src/config/index.ts, beside the object-store root it is built from',
-  })),
-  ...['src/platform/feedback.ts', 'src/platform/vantFeedback.ts'].map((from) => ({
-    from,
-    to: 'src/runtime/back.ts',
-    why: 'a dialog takes the back for itself through the runtime\'s list of layers over the page',
-    home: 'src/platform/backLayers.ts (it imports nothing; the runtime asks it from there)',
-  })),
-]
+export const EXCEPTIONS = []
 
 /** Tests sit beside their module and wire it to what stands above it (the store with the request client). */
 export const isTest = (file) => /\.test\.ts$/.test(file) || file === 'test-setup.ts'

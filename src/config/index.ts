@@ -112,3 +112,6 @@ export function versionText(flags: BuildFlags = buildFlags): string {
 
 export { buildFlags, appInfo }
 export default config
+
+/** The folder of the default pictures and icons in the object store. */
+export const ossDefaultFolder = `${config.ossUrl}images/appdefault/`

@@ -219,9 +219,9 @@ describe('updateAvatar', () => {
   it.each([
     ['a shop with a logo', { store: { logo: 'shop/logo.png' } }, `${config.ossUrl}shop/logo.png`],
     ['a shop without a logo', { store: { logo: '' } }, ''],
-  ])('%s', async (_case, info, avatar) => {
+  ])('%s', async (_case, user, avatar) => {
     await client.login({ userID: 'demoshop', userSig: SIGNATURE })
-    localStorage.setItem('info', JSON.stringify(info))
+    useStore().user = user
     await useTim().updateAvatar()
     expect(client.engine.profileOf('demoshop').avatar).toBe(avatar)
   })

@@ -9,9 +9,9 @@ import { computed, getCurrentInstance, onUnmounted, ref } from 'vue'
 import { config } from '@/config'
 import { service } from '@/common/service'
 import { media } from '@/platform/media'
-import { getStoredRecord } from '@/platform/storage'
 import { ADMINISTRATOR, tim, TIMSDK, conversationIdOf, type ConnectionState, type ImConversation, type ImEvent, type ImMessage, type MessagePage, type ImResponse } from '@/platform/im'
 import { setStateByObj, useStore, type SignedInUser } from '@/store'
+import { shopOf } from '@/common/types/shop'
 import { ui } from '@/ui'
 import { imUserIdOf, userCommonInit, wxNotBind } from './userCommonInit'
 
@@ -149,8 +149,8 @@ export function useTim(hooks: TimHooks = {}) {
 
   async function updateAvatar(): Promise<void> {
     try {
-      const info = getStoredRecord<SignedInUser>('info')
-      const logo = info?.store?.logo
+      // the signed-in user the store holds (the request client restores it from the stored login)
+      const logo = shopOf(store.user)?.logo
       if (typeof logo !== 'string' || !logo) return
       await tim.updateMyProfile({ avatar: `${config.ossUrl}${logo}` })
     } catch (error) {

@@ -28,7 +28,7 @@ vi.mock('./vantFeedback', () => ({
 }))
 
 const { webFeedback } = await import('./feedback')
-const { offerBackToLayers } = await import('@/runtime/back')
+const { offerBackToLayers } = await import('./backLayers')
 
 beforeEach(async () => {
   webFeedback.hideLoading()

@@ -1,6 +1,6 @@
 // Toasts, the blocking loading indicator, modal dialogs and action sheets (backed by Vant).
 // The screen utilities stand on this; screens call $ui, never this directly.
-import { takeBack } from '@/runtime/back'
+import { takeBack } from './backLayers'
 
 type VantFeedback = typeof import('./vantFeedback')
 

@@ -15,7 +15,7 @@ import 'vant/es/action-sheet/style'
 import './vantFeedback.css'
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
-import { takeBack } from '@/runtime/back'
+import { takeBack } from './backLayers'
 
 export { closeToast }
 

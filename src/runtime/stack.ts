@@ -3,7 +3,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { findRoute, tabBar, type RouteDef } from '@/config/routes'
 import { resolveUrl, type Query } from './url'
 import { reportRuntimeError } from './report'
-import { offerBackToLayers } from './back'
+import { offerBackToLayers } from '@/platform/backLayers'
 
 /** Finds the lazy loader of a route's screen; undefined while the screen is not built. */
 export type ScreenLoader = (route: string) => (() => Promise<{ default: Component }>) | undefined

@@ -6,12 +6,12 @@
 import { onStorageChange, type StorageChange } from '@/platform/storage'
 import { getCurrentPages, reLaunch } from '@/runtime'
 import { goLogin, LOGIN_ROUTE } from '@/common/goLogin'
-import { isRecord } from '@/common/types/record'
 import type { SignedInUser } from '@/common/types/account'
 import { forgetDrafts, keepDraftsOf } from '@/mixins/useDraftMemory'
 import { setStateByObj, useStore } from '@/store'
 import { ui } from '@/ui'
 import { landingFor } from './landing'
+import { signedInAccount } from './signedIn'
 
 /** The stored keys of a login; a change of any other key is no business of this watch. */
 const LOGIN_KEYS = new Set(['token', 'info', 'isLogin'])
@@ -20,16 +20,7 @@ export type TabVerdict = { kind: 'none' } | { kind: 'signedOut' } | { kind: 'exp
 
 const idText = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
-function storedUser(): SignedInUser | undefined {
-  const info = ui.getStorage('info')
-  if (!info) return undefined
-  try {
-    const parsed: unknown = JSON.parse(info)
-    return isRecord(parsed) ? (parsed as SignedInUser) : undefined
-  } catch {
-    return undefined
-  }
-}
+const storedUser = (): SignedInUser | undefined => signedInAccount()?.record
 
 /**
  * What the stored login now asks of a tab that holds `held` (the user in its memory) and shows

@@ -3,7 +3,6 @@ import {
   autoMarketOf,
   cityIdsOf,
   isDirectStore,
-  isDirectStoreInfo,
   parsePriceTypes,
   priceTypeKeyOf,
   serviceTimeFitsUnit,
@@ -24,11 +23,6 @@ describe('the direct-store test', () => {
     [null, false],
   ])('%j is direct: %s', (store, direct) => {
     expect(isDirectStore(store)).toBe(direct)
-    expect(isDirectStoreInfo(JSON.stringify({ storeId: 1, store }))).toBe(direct)
-  })
-
-  it.each([[false], [''], ['not json'], ['null'], ['{"store":"x"}'], [undefined]])('an unreadable account %j is not direct', (text) => {
-    expect(isDirectStoreInfo(text)).toBe(false)
   })
 })
 

@@ -167,6 +167,19 @@ export interface Product {
   [field: string]: unknown
 }
 
+/** The project's named fields: `Product` without the index signature through which unknown fields travel on. */
+export type ProductFields = { [K in keyof Product as string extends K ? never : number extends K ? never : K]: Product[K] }
+
+/**
+ * Fields of a project that a form or a request body holds, present and typed as the project types
+ * them. The names are checked against `Product`, so a field renamed there fails the type check in
+ * every form and body that holds it.
+ */
+export type ProductFieldsOf<K extends keyof ProductFields> = { [P in K]-?: NonNullable<ProductFields[P]> }
+
+/** Fields of a project that a form or a request body holds in a type of its own: typed text, a 0/1 flag. */
+export type ProductFieldsAs<K extends keyof ProductFields, V> = { [P in K]: V }
+
 /** The tab counts a page of the service list may carry (only the legacy lists show them). */
 export interface ProductTabCounts {
   allProductNum: number
@@ -204,19 +217,6 @@ export const DIRECT_PLAT_CATLOG = 22
 export function isDirectStore(store: DirectTestStore | null | undefined): boolean {
   if (!store) return false
   return sameCode(store.isDirect, 1) || sameCode(store.platCatlogId, DIRECT_PLAT_CATLOG)
-}
-
-/** The direct-store test on the stored account text (storage key `info`); false when it is absent or unreadable. */
-export function isDirectStoreInfo(infoText: unknown): boolean {
-  if (typeof infoText !== 'string' || infoText === '') return false
-  try {
-    const info: unknown = JSON.parse(infoText)
-    if (typeof info !== 'object' || info === null || !('store' in info)) return false
-    const store = (info as { store?: unknown }).store
-    return typeof store === 'object' && store !== null && isDirectStore(store as DirectTestStore)
-  } catch {
-    return false
-  }
 }
 
 /** The public parameter that holds the unit words. */
@@ -278,16 +278,4 @@ export function sortSkus<T extends Pick<Sku, 'sortNum'>>(skus: readonly T[]): T[
 /** A SKU's variant as the screens write it: "name-value", or the project's name when it has no value. */
 export function skuVariantText(sku: Pick<Sku, 'specName' | 'specValue' | 'sn'>): string {
   return sku.specValue ? `${sku.specName ?? ''}-${sku.specValue}` : (sku.sn ?? '')
-}
-
-/** The shop id of the stored account text (storage key `info`); "" when it is absent or unreadable. */
-export function storeIdOfInfo(infoText: unknown): Id {
-  if (typeof infoText !== 'string' || infoText === '') return ''
-  try {
-    const info: unknown = JSON.parse(infoText)
-    const id = typeof info === 'object' && info !== null ? (info as { storeId?: unknown }).storeId : undefined
-    return typeof id === 'number' || typeof id === 'string' ? id : ''
-  } catch {
-    return ''
-  }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkParams, idnoInput, newTechnician, photosOf, shopOfInfo, type ProjectUser } from './technician'
+import { checkParams, idnoInput, newTechnician, photosOf, type ProjectUser } from './technician'
 
 const filled = (change: ProjectUser = {}): ProjectUser => ({
   ...newTechnician('洁净到家', 103),
@@ -47,15 +47,5 @@ describe('the photos of a technician', () => {
       { field: 'imageHalf', label: '半身照', url: '/oss/a.png' },
       { field: 'imageCyzgz', label: '从业资格', url: '/oss/c.png' },
     ])
-  })
-})
-
-describe('the signed-in shop from storage', () => {
-  it.each([
-    [JSON.stringify({ storeId: 103, store: { storeName: '洁净到家', orderModel: 4 } }), { shopName: '洁净到家', storeId: 103, orderModel: '4' }],
-    [false as const, { shopName: '', storeId: '', orderModel: '' }],
-    ['not json', { shopName: '', storeId: '', orderModel: '' }],
-  ])('%s', (text, shop) => {
-    expect(shopOfInfo(text)).toEqual(shop)
   })
 })

@@ -180,22 +180,3 @@ export function checkParams(form: ProjectUser): string {
   if (length < 2 || length > 5) return '用户名(2-5个字符)'
   return ''
 }
-
-/** The signed-in shop's name, id and order model from the stored `info` text; empty when unreadable. */
-export function shopOfInfo(infoText: string | false): { shopName: string; storeId: Id | ''; orderModel: string } {
-  const none = { shopName: '', storeId: '' as const, orderModel: '' }
-  if (!infoText) return none
-  try {
-    const info: unknown = JSON.parse(infoText)
-    if (typeof info !== 'object' || info === null) return none
-    const { store, storeId } = info as { store?: { storeName?: unknown; orderModel?: unknown }; storeId?: unknown }
-    const model = store?.orderModel
-    return {
-      shopName: typeof store?.storeName === 'string' ? store.storeName : '',
-      storeId: typeof storeId === 'number' || typeof storeId === 'string' ? storeId : '',
-      orderModel: typeof model === 'number' || typeof model === 'string' ? String(model) : '',
-    }
-  } catch {
-    return none
-  }
-}

@@ -1,8 +1,7 @@
 // The shop's fast replies as the chat's tool and the fast-reply screen load them.
 import { service } from '@/common/service'
 import type { StoreFastReply } from '@/common/types/chat'
-import { getStoredRecord } from '@/platform/storage'
-import type { SignedInUser } from '@/store'
+import { signedInShop } from '@/common/account/signedIn'
 
 export const FAST_REPLY_LIMIT = 10
 export const FAST_REPLY_MAX_CHARS = 50
@@ -16,7 +15,7 @@ export function typedReply(value: string): string {
 }
 
 export function shopIdOf(): number | string {
-  return getStoredRecord<SignedInUser>('info')?.storeId ?? ''
+  return signedInShop().storeId
 }
 
 /** Up to ten phrases of the signed-in shop. Fails with the request's failure. */

@@ -1,40 +1,21 @@
 // Operations of the older catalogue screens: the four-tab project editor's save chain (project,
 // option rows, SKUs), the option price edit, and the shop's SKUs one by one.
 import type { Op } from '../operations'
-import type { Code, Id, ProductArea, Sku } from '@/common/types/product'
+import type { Id, ProductFieldsAs, ProductFieldsOf, Sku } from '@/common/types/product'
 
 type ById = { id: Id }
 
 /** The project body of the four-tab editor; amounts in fen, the cities as ids and as rows. */
-export interface LegacyProductBody {
-  id: Id
-  storeId: Id
-  name: string
-  subTitle: string
-  serTime: string
-  salePrice: number
-  marketPrice: number
-  minBuyNum: string
-  visitFee: number
-  fastArrive: string
-  firstCatlog: string
-  secondCatlog: string
-  storeCatlogId: string
-  productDesc: string
-  introduction: string
-  defaultImage: string
-  introduceImage: string
-  images: string
-  serviceType: Code
-  cityId: Id[]
-  productAreaList: ProductArea[]
-  isDelivery: Code
-  isSelected: Code
-  isMarket: Code
-  query_parentId?: Id
-  skuInit?: 1
-  [field: string]: unknown
-}
+export type LegacyProductBody = ProductFieldsOf<
+  | 'id' | 'storeId' | 'name' | 'subTitle' | 'salePrice' | 'marketPrice' | 'visitFee' | 'productDesc' | 'introduction' | 'defaultImage'
+  | 'introduceImage' | 'images' | 'serviceType' | 'cityId' | 'productAreaList' | 'isDelivery' | 'isSelected' | 'isMarket'
+> &
+  ProductFieldsAs<'serTime' | 'minBuyNum' | 'fastArrive' | 'firstCatlog' | 'secondCatlog' | 'storeCatlogId', string> & {
+    /** no field of the project: the platform category of the shop, sent along with it */
+    query_parentId?: Id
+    skuInit?: 1
+    [field: string]: unknown
+  }
 
 /** An option row as the four-tab editor sends it: price in fen, one of the four fixed price types. */
 export interface LegacySpecBody {

@@ -1,7 +1,7 @@
 // Operations of the project editor of a direct store: the unit words, the platform's picture
 // gallery, a project's option rows and the two saves of a whole project with its option rows.
 import type { Op, PageOp } from '../operations'
-import type { Code, Id, ProductArea, ProductSpec } from '@/common/types/product'
+import type { Code, Id, ProductFieldsAs, ProductFieldsOf, ProductSpec } from '@/common/types/product'
 
 /** A picture of the platform's gallery, filed under a second-level category. */
 export interface CatlogPhoto {
@@ -37,40 +37,17 @@ export interface SpecBody {
 }
 
 /** The whole project as the editor sends it; amounts in fen, times as typed whole minutes. */
-export interface ProjectBody {
-  id: Id
-  storeId: Id
-  name: string
-  subTitle: string
-  firstCatlog: string
-  secondCatlog: string
-  storeCatlogId: string
-  priceTypeDesc: string
-  salePrice: number
-  marketPrice: number
-  visitFee: number
-  serTime: string
-  fastArrive: string
-  minBuyNum: string
-  isDelivery: number
-  isSelected: number
-  isAutoMarket: string
-  isMarket: number
-  isVerify: number
-  isDraft: number
-  introduction: string
-  productDesc: string
-  defaultImage: string
-  defaultRectImage: string
-  introduceImage: string
-  images: string
-  cityId: Id[]
-  productAreaList: ProductArea[]
-  query_parentId: Id
-  serviceType: Code
-  skuInit?: number
-  productSpecs: SpecBody[]
-}
+export type ProjectBody = ProductFieldsOf<
+  | 'id' | 'storeId' | 'name' | 'subTitle' | 'priceTypeDesc' | 'salePrice' | 'marketPrice' | 'visitFee' | 'introduction' | 'productDesc'
+  | 'defaultImage' | 'defaultRectImage' | 'introduceImage' | 'images' | 'cityId' | 'productAreaList' | 'serviceType'
+> &
+  ProductFieldsAs<'firstCatlog' | 'secondCatlog' | 'storeCatlogId' | 'serTime' | 'fastArrive' | 'minBuyNum' | 'isAutoMarket', string> &
+  ProductFieldsAs<'isDelivery' | 'isSelected' | 'isMarket' | 'isVerify' | 'isDraft', number> & {
+    /** no field of the project: the platform category of the shop, sent along with it */
+    query_parentId: Id
+    skuInit?: number
+    productSpecs: SpecBody[]
+  }
 
 declare module '@/common/service/operations' {
   interface Operations {

@@ -13,7 +13,8 @@ import {
   type Id,
   type PriceTypes,
   type Product,
-  type ProductArea,
+  type ProductFieldsAs,
+  type ProductFieldsOf,
   type ProductSpec,
 } from '@/common/types/product'
 import { EXAMPLE_TEXT } from './editorExample'
@@ -27,39 +28,16 @@ export function modeOf(query: { type?: string; isClone?: string; isTemplate?: st
 }
 
 /** The form record: amounts are typed yuan texts, times typed minute texts, ids texts once chosen. */
-export interface EditorForm {
-  id: Id
-  storeId: Id
-  name: string
-  subTitle: string
-  firstCatlog: string
-  secondCatlog: string
-  storeCatlogId: string
-  serTime: string
-  salePrice: string
-  priceTypeDesc: string
-  marketPrice: string
-  minBuyNum: string
-  visitFee: string
-  fastArrive: string
-  productDesc: string
-  introduction: string
-  defaultImage: string
-  defaultRectImage: string
-  introduceImage: string
-  images: string
-  cityId: Id[]
-  productAreaList: ProductArea[]
-  isAutoMarket: string
-  isSelected: number
-  isDelivery: number
-  isMarket: number
-  query_parentId: Id
-  serviceType: Code
-  isVerify?: Code
-  isDraft?: number
-  skuInit?: number
-}
+export type EditorForm = ProductFieldsOf<
+  'id' | 'storeId' | 'name' | 'subTitle' | 'priceTypeDesc' | 'productDesc' | 'introduction' | 'defaultImage' | 'defaultRectImage' | 'introduceImage' | 'images' | 'cityId' | 'productAreaList' | 'serviceType'
+> &
+  ProductFieldsAs<'firstCatlog' | 'secondCatlog' | 'storeCatlogId' | 'serTime' | 'salePrice' | 'marketPrice' | 'minBuyNum' | 'visitFee' | 'fastArrive' | 'isAutoMarket', string> &
+  ProductFieldsAs<'isSelected' | 'isDelivery' | 'isMarket', number> &
+  Partial<ProductFieldsOf<'isVerify'> & ProductFieldsAs<'isDraft', number>> & {
+    /** no field of the project: the platform category of the shop, sent along with it */
+    query_parentId: Id
+    skuInit?: number
+  }
 
 /** An option row as the form holds it; `price` is typed yuan. */
 export interface SpecRow {

@@ -1,23 +1,14 @@
 // The partial edit of a direct store's project: the form record it sends whole, how it is filled
 // from the project, the two-level category columns, the shop's own categories and the save check.
-import type { Id, Product, ProductArea } from '@/common/types/product'
+import type { Id, Product, ProductArea, ProductFieldsAs, ProductFieldsOf } from '@/common/types/product'
 import type { PlatCatlogTree, StoreCatlog } from '@/common/types/catlog'
 import { isBindingSetUp, type StoreArea } from '@/common/types/storeArea'
 import type { MulPickerItem } from '@/common/components/kvMulPicker/types'
 
-/** The form record, in the order of the missing-value check. */
-export interface PartForm {
-  fastArrive: string | number
-  productAreaList: ProductArea[]
-  cityId: Id[]
-  serviceType: string | number
-  firstCatlog: Id
-  secondCatlog: Id
-  storeCatlogId: Id
-  id: Id
-  isSelected: number
-  storeId: Id
-}
+/** The form record; `FORM_ORDER` gives the order of the missing-value check. */
+export type PartForm = ProductFieldsOf<'productAreaList' | 'cityId' | 'firstCatlog' | 'secondCatlog' | 'storeCatlogId' | 'id' | 'storeId'> &
+  ProductFieldsAs<'fastArrive' | 'serviceType', string | number> &
+  ProductFieldsAs<'isSelected', number>
 
 export const FORM_ORDER = [
   'fastArrive',

@@ -1,7 +1,7 @@
 // The older four-tab project editor's form: the form list that drives layout, stars and the order
 // of the missing-value check; the option rows with their four fixed price types; the input rules; the
 // checks; and the bodies of the save chain (project, option rows) in fen.
-import type { Id, Product, ProductArea, ProductSpec } from '@/common/types/product'
+import type { Id, Product, ProductFieldsAs, ProductFieldsOf, ProductSpec } from '@/common/types/product'
 import type { LegacyProductBody, LegacySpecBody } from '@/common/service/ops/catalogue.legacy'
 import { moneyShowFormat, typedYuanToFen } from '@/ui/money'
 import { moneyOnly } from '@/ui/input'
@@ -11,34 +11,18 @@ export type TabIndex = 0 | 1 | 2 | 3
 export const TAB_TITLES = ['基础属性', '项目描述', '相册/视频', '自定义规格'] as const
 
 /** The form as typed; amounts are yuan text. */
-export interface ProjectParams {
-  name: string
-  subTitle: string
-  serTime: string
-  salePrice: string
-  marketPrice: string
-  minBuyNum: string
-  visitFee: string
-  fastArrive: string
-  firstCatlog: string
-  secondCatlog: string
-  storeCatlogId: string
-  productDesc: string
-  introduction: string
-  defaultImage: string
-  introduceImage: string
-  images: string
-  id: Id
-  storeId: Id
-  serviceType: string
-  cityId: Id[]
-  productAreaList: ProductArea[]
-  isDelivery: string
-  isSelected: string
-  isMarket: number
-  query_parentId: Id
-  skuInit?: 1
-}
+export type ProjectParams = ProductFieldsOf<
+  'name' | 'subTitle' | 'productDesc' | 'introduction' | 'defaultImage' | 'introduceImage' | 'images' | 'id' | 'storeId' | 'cityId' | 'productAreaList'
+> &
+  ProductFieldsAs<
+    'serTime' | 'salePrice' | 'marketPrice' | 'minBuyNum' | 'visitFee' | 'fastArrive' | 'firstCatlog' | 'secondCatlog' | 'storeCatlogId' | 'serviceType' | 'isDelivery' | 'isSelected',
+    string
+  > &
+  ProductFieldsAs<'isMarket', number> & {
+    /** no field of the project: the platform category of the shop, sent along with it */
+    query_parentId: Id
+    skuInit?: 1
+  }
 
 export type TextField = Exclude<keyof ProjectParams, 'cityId' | 'productAreaList' | 'isMarket' | 'skuInit' | 'id' | 'storeId' | 'query_parentId'>
 
