@@ -119,6 +119,8 @@ test('coming back to the complaints list, its rows stay usable while they reload
   const pending = top(page).locator(`[data-testid="complaint-card"][data-id="${complaints.pending.id}"]`)
   await pending.getByTestId('complaint-handle').click()
   await expectTopRoute(page, 'viewShop/updateComplaint')
+  // the complaint's own load has its indicator: it is down before the merchant goes back
+  await expect(page.locator('.kv-loading:visible')).toHaveCount(0)
 
   // the reload on return is held back until the list has been tapped
   const RELOAD = /kvComplaint\/pageQueryShop/
