@@ -12,7 +12,7 @@ import { getLimitDate, getWeekday, switchTimeFormat, toDate, toDate2 } from './t
 import { integerReg, isHaveSpaceStr, noRepeatClick, priceInputReg } from './input'
 import { previewImage } from './preview'
 
-export { hideLoading, loading, loadingCount, withLoading } from './loading'
+export { hideLoading, loading, loadingCount, pullDownLoading, PULL_DOWN_HOLD_MS, withLoading, type PullDownLoading } from './loading'
 export { actionSheet, alert, confirm, debug, msg } from './messages'
 export { back, navigate, type NavigateMode } from './navigate'
 export { cutYuanText, formatMoneyInt, moneyDeFormat, moneyFormat, moneyShowFormat, moneySubmitFormat, typedYuanToFen } from './money'
