@@ -162,15 +162,12 @@ export function useOrderPage() {
     if (!(await ui.confirm(question))) return
 
     const record = decisionRecord(kind, refundInfo.value, info.value, refundMoney.value, check.fen)
-    ui.loading(kind === 'agree' ? '同意退款中' : '拒绝退款中')
     try {
-      await service.orderRefund.dorefund(record)
+      await ui.withLoading(kind === 'agree' ? '同意退款中' : '拒绝退款中', () => service.orderRefund.dorefund(record))
     } catch (failure) {
-      ui.hideLoading()
       await ui.alert(failureText(failure))
       return
     }
-    ui.hideLoading()
     refundInfo.value = record
     await ui.alert(kind === 'agree' ? '已同意退款' : '已拒绝退款')
     await refresh()
