@@ -8,8 +8,14 @@ const sheet = vi.hoisted(() => ({ choice: 1 }))
 
 vi.mock('@/ui', () => ({
   ui: {
-    loading: (text: string) => log.push(`loading ${text}`),
-    hideLoading: () => log.push('hide'),
+    withLoading: async <T>(text: string, task: () => Promise<T>): Promise<T> => {
+      log.push(`loading ${text}`)
+      try {
+        return await task()
+      } finally {
+        log.push('hide')
+      }
+    },
     msg: (text: string) => log.push(`toast ${text}`),
     previewImage: async () => true,
     actionSheet: async () => sheet.choice,
