@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFeedbackDouble, useFeedback, webFeedback } from '@/platform/feedback'
-import { hideLoading, loading, loadingCount, pullDownLoading, resetLoading, withLoading } from './loading'
+import { hideLoading, holdLoading, loading, loadingCount, pullDownLoading, resetLoading, withLoading } from './loading'
 
 let fb: ReturnType<typeof createFeedbackDouble>
 
@@ -167,5 +167,25 @@ describe('pullDownLoading', () => {
     expect(ended).not.toHaveBeenCalled()
     expect(loadingCount()).toBe(1)
     expect(fb.shown.loadingVisible).toBe(true)
+  })
+})
+
+describe('holdLoading', () => {
+  it('keeps the indicator up until released, and a second release takes no other count', () => {
+    loading('发送中')
+    const release = holdLoading('上传中')
+    expect(loadingCount()).toBe(2)
+    release()
+    expect(loadingCount()).toBe(1)
+    release()
+    expect(loadingCount()).toBe(1)
+    expect(fb.shown.loadingVisible).toBe(true)
+  })
+
+  it('shows its own text when nothing else is up', () => {
+    const release = holdLoading('上传中')
+    expect(fb.shown.loading).toEqual(['上传中'])
+    expect(fb.shown.loadingVisible).toBe(true)
+    release()
   })
 })

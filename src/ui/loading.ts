@@ -64,6 +64,23 @@ export async function withLoading<T>(text: string | false, task: () => Promise<T
   }
 }
 
+/**
+ * Shows the indicator until the returned release is called, for a wait that no single task spans
+ * (an upload control's start and end events, a screen's tools starting in a spare moment). The
+ * release takes this indicator down once; calling it again does nothing, so every path that can
+ * end the wait (the screen's unload among them) may call it.
+ */
+export function holdLoading(text: string): () => void {
+  loading(text)
+  let held = true
+  // at once, not a tick later: a toast shown right after the release must not be taken down with it
+  return () => {
+    if (!held) return
+    held = false
+    hideLoading()
+  }
+}
+
 export const PULL_DOWN_HOLD_MS = 300
 
 export interface PullDownLoading {

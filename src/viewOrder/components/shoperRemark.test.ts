@@ -8,13 +8,9 @@ const sheet = vi.hoisted(() => ({ choice: 1 }))
 
 vi.mock('@/ui', () => ({
   ui: {
-    withLoading: async <T>(text: string, task: () => Promise<T>): Promise<T> => {
+    holdLoading: (text: string) => {
       log.push(`loading ${text}`)
-      try {
-        return await task()
-      } finally {
-        log.push('hide')
-      }
+      return () => log.push('hide')
     },
     msg: (text: string) => log.push(`toast ${text}`),
     previewImage: async () => true,
