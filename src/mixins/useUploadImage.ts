@@ -85,7 +85,7 @@ export function useUploadImage(deps: UploadImageDeps = {}) {
     } catch (failure) {
       if (failure instanceof LoginExpired) {
         loginExpired(sentToken)
-        throw new Error('login expired')
+        throw new Error('login expired', { cause: failure })
       }
       if (!(failure instanceof Failed)) throw failure
       // down before the toast: the indicator and a toast share one slot
