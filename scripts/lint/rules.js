@@ -2,9 +2,8 @@
 //
 // no-hand-paired-loading: the loading indicator is shown through `withLoading(text, task)` (or
 // `holdLoading`, `pullDownLoading`, `useEditorSave` for an editor's save), which take it down
-// whichever way the task ends. A bare
-// `ui.loading(...)` needs a `ui.hideLoading()` on every path after it, and a path that forgets it
-// leaves the indicator up over the screen until its 5 s limit.
+// whichever way the task ends. A bare `ui.loading(...)` needs a `ui.hideLoading()` on every path
+// after it, and a path that forgets it leaves the indicator up over the screen until its 5 s limit.
 
 const MESSAGE =
   'Show the loading indicator through withLoading(text, task) (holdLoading for a wait no task spans, ' +
