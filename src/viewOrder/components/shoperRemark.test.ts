@@ -75,6 +75,19 @@ describe('the merchant remark block', () => {
     expect(log).toEqual(['loading 上传中', 'hide'])
   })
 
+  it('a second picture chosen while the first is on its way: the first ends in its error, the second is kept', async () => {
+    const block = mounted()
+    await block.toggle()
+    const chooser = block.wrapper.getComponent({ name: 'KvUploadStub' })
+    chooser.vm.$emit('start')
+    chooser.vm.$emit('start')
+    chooser.vm.$emit('error')
+    $emit('uploadFinish', 'b.png')
+    await nextTick()
+    expect(log).toEqual(['loading 上传中', 'loading 上传中', 'hide', 'hide'])
+    expect(block.pictures()).toBe(2)
+  })
+
   it.each([
     ['three blanks', '   ', false],
     ['one line break', '\n', true],
