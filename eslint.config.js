@@ -4,52 +4,9 @@ import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 import kavro from './scripts/lint/rules.js'
 
-// Files that still show the loading indicator by hand (see the rule's block below).
-const HAND_PAIRED_LOADING = [
-  'src/common/account/sendWithPassword.ts',
-  'src/common/components/kvUpload/kvUpload.vue',
-  'src/common/components/serviceProjects/serviceActions.ts',
-  'src/mixins/locationPermission.ts',
-  'src/mixins/useListPaging.ts',
-  'src/mixins/useUploadImage.ts',
-  'src/mixins/userCommonInit.ts',
-  'src/pages/message/index.vue',
-  'src/pages/order/index.vue',
-  'src/pages/service/index.vue',
-  'src/pages/shop/components/useShopHome.ts',
-  'src/viewLocation/chooseAddress.vue',
-  'src/viewLocation/serviceArea.vue',
-  'src/viewMessage/chat.vue',
-  'src/viewMessage/components/chatBottomOrder.vue',
-  'src/viewMessage/components/chatBottomProject.vue',
-  'src/viewMessage/fastReply.vue',
-  'src/viewOrder/components/shoperRemark.vue',
-  'src/viewOrder/components/useOrderPage.ts',
-  'src/viewShop/components/serviceTimeTabOne.vue',
-  'src/viewShop/components/serviceTimeTabTwo.vue',
-  'src/viewShop/components/serviceTimeTabTwoDrawer.vue',
-  'src/viewShop/cutmaparea.vue',
-  'src/viewShop/project/addProjects.vue',
-  'src/viewShop/project/components/useEditorPictures.ts',
-  'src/viewShop/project/components/useEditorSubmit.ts',
-  'src/viewShop/project/detail.vue',
-  'src/viewShop/project/newAddProjects.vue',
-  'src/viewShop/project/skuManage.vue',
-  'src/viewShop/project/updateCoupon.vue',
-  'src/viewShop/project/updateFlashSale.vue',
-  'src/viewShop/project/updatePartProject.vue',
-  'src/viewShop/project/updatePartSku.vue',
-  'src/viewShop/project/updateSku.vue',
-  'src/viewShop/technician/setProject.vue',
-  'src/viewShop/technician/technicianInfo.vue',
-  'src/viewShop/technician/technicianManagement.vue',
-  'src/viewUser/chooseServerCity.vue',
-  'src/viewUser/doStoreCatlog.vue',
-  'src/viewUser/fareSet.vue',
-  'src/viewUser/money.vue',
-  'src/viewUser/setAccount.vue',
-  'src/viewUser/withdraw.vue',
-]
+// Files that still show the loading indicator by hand (see the rule's block below). The list's
+// paging is being reworked with the list kit; its loads move onto withLoading/pullDownLoading then.
+const HAND_PAIRED_LOADING = ['src/mixins/useListPaging.ts']
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.bench/**'] },

@@ -40,6 +40,8 @@ test('a certified shop lands on the shop tab with its header, figures and every 
   await expect(row(page, '自动接单')).toContainText('已关闭')
   await expect(page.getByTestId('tabbar')).toBeVisible()
   await expect(page.getByTestId('shop-close-mask')).toHaveCount(0)
+  // the platform splash lies over a quick landing for its first two seconds
+  await expect(page.getByTestId('splash')).toHaveCount(0)
   await settledShot(page, 'shop-tab-certified')
   await top(page).getByTestId('shop-menu-general').scrollIntoViewIfNeeded()
   await settledShot(page, 'shop-tab-certified-menus')
@@ -188,6 +190,7 @@ test('a shop closed by the platform is covered by the mask without a tab bar', a
   // the mask takes the taps meant for the rows below
   await page.mouse.click(195, 700)
   await expectTopRoute(page, TAB)
+  await expect(page.getByTestId('splash')).toHaveCount(0)
   await settledShot(page, 'shop-tab-closed')
   // no messaging login for a closed shop
   expect(await fakeCalls(fake, 'adUser', 'storeLoginTim')).toHaveLength(0)

@@ -1,12 +1,13 @@
 // The house's own lint rules, loaded by eslint.config.js as the plugin "kavro".
 //
 // no-hand-paired-loading: the loading indicator is shown through `withLoading(text, task)` (or
-// `useEditorSave` for an editor's save), which takes it down whichever way the task ends. A bare
-// `ui.loading(...)` needs a `ui.hideLoading()` on every path after it, and a path that forgets it
-// leaves the indicator up over the screen until its 5 s limit.
+// `holdLoading`, `pullDownLoading`, `useEditorSave` for an editor's save), which take it down
+// whichever way the task ends. A bare `ui.loading(...)` needs a `ui.hideLoading()` on every path
+// after it, and a path that forgets it leaves the indicator up over the screen until its 5 s limit.
 
 const MESSAGE =
-  'Show the loading indicator through withLoading(text, task) (or useEditorSave for an editor\'s save): ' +
+  'Show the loading indicator through withLoading(text, task) (holdLoading for a wait no task spans, ' +
+  'pullDownLoading for a pull-down, useEditorSave for an editor\'s save): ' +
   'a hand-paired ui.loading() stays up on any path that misses its ui.hideLoading().'
 
 /** The modules that export the indicator's `loading`. */

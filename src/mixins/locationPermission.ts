@@ -26,15 +26,16 @@ function authorisation(gaoDe: GaoDeModule): Promise<LocationAuthStatus> {
 }
 
 export async function permisionLocation(): Promise<boolean> {
-  ui.loading('定位中')
-  const gaoDe = requireNativePlugin('GaoDeModule')
-  if (!gaoDe || !(await serviceOn(gaoDe))) {
-    ui.hideLoading()
+  const status = await ui.withLoading('定位中', async () => {
+    const gaoDe = requireNativePlugin('GaoDeModule')
+    if (!gaoDe || !(await serviceOn(gaoDe))) return 'off'
+    return await authorisation(gaoDe)
+  })
+  if (status === 'off') {
     await ui.alert(LOCATION_OFF_TEXT)
     // A browser has no permission settings page to open; the alert says what to switch on.
     return false
   }
-  const status = await authorisation(gaoDe).finally(() => ui.hideLoading())
   if (locationAllowed(status)) return true
   await ui.alert(NO_AUTHORISATION_TEXT)
   return false

@@ -13,7 +13,7 @@
 import config from '@/config'
 import { networkTimeout } from '@/config/app'
 import { isLoginExpired, loginExpired } from '@/common/request'
-import { media as defaultMedia, type Media } from '@/platform/media'
+import { media as defaultMedia, type Media, type PickedImage } from '@/platform/media'
 import { ui } from '@/ui'
 import { isRecord } from '@/common/types/record'
 
@@ -46,15 +46,24 @@ function storedName(body: Record<string, unknown>): string | undefined {
   return typeof name === 'string' && name !== '' ? name : undefined
 }
 
+/** A failed upload: the text shown once the indicator is down, and the failure the caller gets. */
+class Failed {
+  constructor(
+    readonly text: string,
+    readonly reason: unknown = text,
+  ) {}
+}
+
+/** The reply said the login has expired. */
+class LoginExpired {}
+
+function fail(text: string, reason?: unknown): never {
+  throw new Failed(text, reason)
+}
+
 export function useUploadImage(deps: UploadImageDeps = {}) {
   const chooser = deps.media ?? defaultMedia
   const send = deps.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init))
-
-  function fail(text: string, reason: unknown = text): never {
-    ui.hideLoading()
-    ui.msg(text)
-    throw reason
-  }
 
   /**
    * Chooses one picture and uploads it to `path` (under the API root) into the folder `filePath`
@@ -69,7 +78,32 @@ export function useUploadImage(deps: UploadImageDeps = {}) {
     const [picked] = await chooser.chooseImage({ count: 1, sourceType: ['album'] })
     if (!picked) throw new UploadCancelled()
 
-    ui.loading(uploadTexts.uploading)
+    const sentToken = ui.getStorage('token')
+    let name: string
+    try {
+      name = await ui.withLoading(uploadTexts.uploading, () => upload(picked, filePath, path, fileNameType, sentToken))
+    } catch (failure) {
+      if (failure instanceof LoginExpired) {
+        loginExpired(sentToken)
+        throw new Error('login expired', { cause: failure })
+      }
+      if (!(failure instanceof Failed)) throw failure
+      // down before the toast: the indicator and a toast share one slot
+      ui.msg(failure.text)
+      throw failure.reason
+    }
+    ui.msg(uploadTexts.done)
+    return name
+  }
+
+  /** The transfer and its reply, under the caller's indicator; completes with the stored key. */
+  async function upload(
+    picked: PickedImage,
+    filePath: string,
+    path: string,
+    fileNameType: number | string,
+    sentToken: ReturnType<typeof ui.getStorage>,
+  ): Promise<string> {
     if (picked.size > UPLOAD_MAX_BYTES) fail(uploadTexts.tooLarge)
 
     const form = new FormData()
@@ -78,7 +112,6 @@ export function useUploadImage(deps: UploadImageDeps = {}) {
     form.append('fileNameType', String(fileNameType))
     const url = `${deps.baseUrl ?? config.baseUrl}${path.startsWith('/') ? path : `/${path}`}`
 
-    const sentToken = ui.getStorage('token')
     let text: string
     try {
       const response = await send(url, {
@@ -101,17 +134,11 @@ export function useUploadImage(deps: UploadImageDeps = {}) {
     }
     console.info('[upload] reply', isRecord(body) ? body : `(${text.length} characters, not JSON)`)
     if (!isRecord(body)) fail(uploadTexts.failed, new Error('upload reply is not JSON'))
-    if (isLoginExpired(body.data)) {
-      ui.hideLoading()
-      loginExpired(sentToken)
-      throw new Error('login expired')
-    }
+    if (isLoginExpired(body.data)) throw new LoginExpired()
     if (body.FLAG === true) {
       const name = storedName(body)
       // A success without a key stored nothing the chat could send.
       if (!name) fail(uploadTexts.failed, new Error('upload reply without a stored name'))
-      ui.hideLoading()
-      ui.msg(uploadTexts.done)
       return name
     }
     const rst = isRecord(body.RST) ? body.RST : {}

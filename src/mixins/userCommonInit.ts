@@ -44,21 +44,20 @@ export function imUserIdOf(account: SignedInUser | undefined): string {
  * login screen and rejects with the request's failure.
  */
 export async function userCommonInit(notify = true): Promise<SignedInUser | undefined> {
-  ui.loading('加载中')
   let account: SignedInUser
   try {
-    const res = await service.adUser.getAdUserInfo({})
-    // a success without an account record is no signed-in user either
-    if (!isRecord(res?.rst)) throw new Error('the back end answered no account')
-    account = res.rst
+    account = await ui.withLoading('加载中', async () => {
+      const res = await service.adUser.getAdUserInfo({})
+      // a success without an account record is no signed-in user either
+      if (!isRecord(res?.rst)) throw new Error('the back end answered no account')
+      return res.rst
+    })
   } catch (failure) {
-    ui.hideLoading()
     console.error('[userCommonInit] reloading the signed-in user failed', failure)
     goLogin()
     throw failure
   }
   if (notify) wxNotBind(account.wxOpenId)
-  ui.hideLoading()
   await setStateByObj({ user: account })
   if (!account.store) {
     await ui.navigate(QUICK_OPEN_ROUTE, 'reLaunch')

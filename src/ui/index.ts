@@ -4,7 +4,7 @@
 import './theme.css'
 import { setRuntimeToast } from '@/runtime'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
-import { hideLoading, loading, withLoading } from './loading'
+import { hideLoading, holdLoading, loading, withLoading } from './loading'
 import { actionSheet, alert, confirm, debug, msg, msgInTurn } from './messages'
 import { back, navigate } from './navigate'
 import { formatMoneyInt, moneyDeFormat, moneyFormat, moneyShowFormat, moneySubmitFormat } from './money'
@@ -12,7 +12,7 @@ import { getLimitDate, getWeekday, switchTimeFormat, toDate, toDate2 } from './t
 import { integerReg, isHaveSpaceStr, noRepeatClick, priceInputReg } from './input'
 import { previewImage } from './preview'
 
-export { hideLoading, loading, loadingCount, withLoading } from './loading'
+export { hideLoading, holdLoading, loading, loadingCount, pullDownLoading, PULL_DOWN_HOLD_MS, withLoading, type PullDownLoading } from './loading'
 export { actionSheet, alert, confirm, debug, msg, msgInTurn } from './messages'
 export { back, navigate, type NavigateMode } from './navigate'
 export { cutYuanText, formatMoneyInt, moneyDeFormat, moneyFormat, moneyShowFormat, moneySubmitFormat, typedYuanToFen } from './money'
@@ -26,6 +26,7 @@ export const ui = {
   loading,
   hideLoading,
   withLoading,
+  holdLoading,
   msg,
   msgInTurn,
   debug,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFeedbackDouble, useFeedback, webFeedback } from '@/platform/feedback'
-import { hideLoading, loading, loadingCount, resetLoading, withLoading } from './loading'
+import { hideLoading, holdLoading, loading, loadingCount, pullDownLoading, resetLoading, withLoading } from './loading'
 
 let fb: ReturnType<typeof createFeedbackDouble>
 
@@ -88,5 +88,104 @@ describe('withLoading', () => {
     await expect(withLoading('保存中', async () => 'saved')).resolves.toBe('saved')
     expect(fb.shown.loadingVisible).toBe(true)
     expect(loadingCount()).toBe(1)
+  })
+})
+
+describe('withLoading without a text', () => {
+  it.each([
+    ['resolves', () => Promise.resolve(7), 'fulfilled'],
+    ['rejects', () => Promise.reject(new Error('network')), 'rejected'],
+  ])('runs a task that %s without touching the indicator', async (_name, task, state) => {
+    loading('加载中')
+    const outcome = await withLoading(false, task).then(
+      () => 'fulfilled',
+      () => 'rejected',
+    )
+    expect(outcome).toBe(state)
+    expect(fb.shown.loading).toEqual(['加载中'])
+    // an outer indicator is neither taken down nor counted twice
+    expect(loadingCount()).toBe(1)
+    expect(fb.shown.loadingVisible).toBe(true)
+  })
+})
+
+describe('pullDownLoading', () => {
+  function deferred() {
+    let resolve!: () => void
+    let reject!: (error: Error) => void
+    const promise = new Promise<void>((yes, no) => {
+      resolve = yes
+      reject = no
+    })
+    return { promise, resolve, reject }
+  }
+
+  it.each([
+    ['succeeded', (d: ReturnType<typeof deferred>) => d.resolve()],
+    ['failed', (d: ReturnType<typeof deferred>) => d.reject(new Error('network'))],
+  ])('holds the indicator 300 ms after a task that %s, then folds the control', async (_name, settle) => {
+    const pull = pullDownLoading()
+    const ended = vi.fn()
+    const d = deferred()
+    const run = pull.run('刷新中', () => d.promise, ended).catch(() => 'failed')
+    expect(fb.shown.loading).toEqual(['刷新中'])
+    settle(d)
+    await run
+    vi.advanceTimersByTime(299)
+    expect(fb.shown.loadingVisible).toBe(true)
+    expect(ended).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(fb.shown.loadingVisible).toBe(false)
+    expect(loadingCount()).toBe(0)
+    expect(ended).toHaveBeenCalledTimes(1)
+  })
+
+  it('takes a second pull-down that ends within the hold down with the first, once', async () => {
+    const pull = pullDownLoading(300)
+    const ended = vi.fn()
+    await pull.run('刷新中', () => undefined, ended)
+    vi.advanceTimersByTime(200)
+    await pull.run('刷新中', () => undefined, ended)
+    expect(loadingCount()).toBe(2)
+    vi.advanceTimersByTime(299)
+    expect(fb.shown.loadingVisible).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(loadingCount()).toBe(0)
+    expect(fb.shown.loadingVisible).toBe(false)
+    expect(ended).toHaveBeenCalledTimes(1)
+  })
+
+  it('takes its own indicators down when disposed and leaves another screen\'s up', async () => {
+    loading('发送中')
+    const pull = pullDownLoading()
+    const ended = vi.fn()
+    await pull.run('刷新中', () => 'done', ended)
+    expect(loadingCount()).toBe(2)
+    pull.dispose()
+    expect(loadingCount()).toBe(1)
+    vi.advanceTimersByTime(1000)
+    expect(ended).not.toHaveBeenCalled()
+    expect(loadingCount()).toBe(1)
+    expect(fb.shown.loadingVisible).toBe(true)
+  })
+})
+
+describe('holdLoading', () => {
+  it('keeps the indicator up until released, and a second release takes no other count', () => {
+    loading('发送中')
+    const release = holdLoading('上传中')
+    expect(loadingCount()).toBe(2)
+    release()
+    expect(loadingCount()).toBe(1)
+    release()
+    expect(loadingCount()).toBe(1)
+    expect(fb.shown.loadingVisible).toBe(true)
+  })
+
+  it('shows its own text when nothing else is up', () => {
+    const release = holdLoading('上传中')
+    expect(fb.shown.loading).toEqual(['上传中'])
+    expect(fb.shown.loadingVisible).toBe(true)
+    release()
   })
 })

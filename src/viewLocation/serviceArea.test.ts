@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountScreen, type MountedScreen } from '@/runtime/testing'
 import { areaText, encode } from '@/common/location/areaText'
 import { pathEncode } from '@/common/location/nativeArea'
+import { loadingCount, resetLoading } from '@/ui/loading'
 
 // The map itself is the browser walk's; here a stand-in that shows what it was given and taps on demand.
 const MapStub = defineComponent({
@@ -21,8 +22,6 @@ vi.mock('@/ui', async (importOriginal) => ({
     alert: vi.fn(async () => true),
     confirm: vi.fn(async () => true),
     back: vi.fn(async () => undefined),
-    loading: vi.fn(),
-    hideLoading: vi.fn(),
   },
 }))
 
@@ -68,6 +67,7 @@ const save = async (wrapper: Screen) => {
 
 beforeEach(() => {
   vi.clearAllMocks()
+  resetLoading()
   vi.useRealTimers()
   localStorage.setItem('info', JSON.stringify({ storeId: 103, userName: 'demoshop' }))
 })
@@ -88,7 +88,7 @@ describe('the native-map service area', () => {
     vi.mocked(service.shopCityPath.pageQuery).mockRejectedValueOnce(undefined)
     const wrapper = await loaded()
     expect(wrapper.findComponent(MapStub).exists()).toBe(false)
-    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(loadingCount()).toBe(0)
     vi.mocked(service.shopCityPath.pageQuery).mockResolvedValueOnce({ rst: [] })
     await wrapper.get('[data-testid="serviceArea-map-error"]').trigger('click')
     await flushPromises()
@@ -159,7 +159,7 @@ describe('the native-map service area', () => {
     await save(wrapper)
     if (text) expect(ui.alert).toHaveBeenCalledWith(text)
     else expect(ui.alert).not.toHaveBeenCalled()
-    expect(ui.hideLoading).toHaveBeenCalledTimes(2)
+    expect(loadingCount()).toBe(0)
     expect(count(wrapper)).toBe('* 当前已设置坐标点 3 个。')
     expect(ui.back).not.toHaveBeenCalled()
   })

@@ -2,7 +2,7 @@
 // password is sealed first, then the call goes out with the sealed text. Either step failing
 // ends the attempt with the form left as typed, and the loading indicator always comes down.
 import { encrypt2 } from '@/common/cipher'
-import { ui } from '@/ui'
+import { ui, withLoading } from '@/ui'
 import { sessionOf, texts, type Session } from './loginSession'
 
 export interface SendOptions {
@@ -21,28 +21,26 @@ export async function sendWithPassword<T>(
   send: (sealed: string) => Promise<T>,
   { tag, loading }: SendOptions,
 ): Promise<{ answer: T } | undefined> {
-  const hide = (): void => {
-    if (loading) ui.hideLoading()
-  }
-  if (loading) ui.loading(loading)
-  let sealed: string
+  let unsealed = false
+  let sent: { answer: T } | undefined
   try {
-    sealed = await encrypt2(password)
-  } catch (error) {
-    console.error(`[${tag}] the password could not be encrypted`, error)
-    // down before the message: the indicator and the message share one toast
-    hide()
-    ui.msg(texts.failed)
-    return undefined
-  }
-  try {
-    const answer = await send(sealed)
-    hide()
-    return { answer }
+    sent = await withLoading(loading || false, async () => {
+      let sealed: string
+      try {
+        sealed = await encrypt2(password)
+      } catch (error) {
+        console.error(`[${tag}] the password could not be encrypted`, error)
+        unsealed = true
+        return undefined
+      }
+      return { answer: await send(sealed) }
+    })
   } catch {
-    hide()
     return undefined
   }
+  // told once the indicator is down: the indicator and the message share one toast
+  if (unsealed) ui.msg(texts.failed)
+  return sent
 }
 
 /**

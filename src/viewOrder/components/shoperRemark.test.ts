@@ -8,8 +8,10 @@ const sheet = vi.hoisted(() => ({ choice: 1 }))
 
 vi.mock('@/ui', () => ({
   ui: {
-    loading: (text: string) => log.push(`loading ${text}`),
-    hideLoading: () => log.push('hide'),
+    holdLoading: (text: string) => {
+      log.push(`loading ${text}`)
+      return () => log.push('hide')
+    },
     msg: (text: string) => log.push(`toast ${text}`),
     previewImage: async () => true,
     actionSheet: async () => sheet.choice,
@@ -71,6 +73,19 @@ describe('the merchant remark block', () => {
     await block.wrapper.get('[data-testid="remark-save"]').trigger('click')
     expect(block.wrapper.emitted('saveRemark')).toEqual([[{ remark: '带鞋套', imgs: 'a.png,b.png' }]])
     expect(log).toEqual(['loading 上传中', 'hide'])
+  })
+
+  it('a second picture chosen while the first is on its way: the first ends in its error, the second is kept', async () => {
+    const block = mounted()
+    await block.toggle()
+    const chooser = block.wrapper.getComponent({ name: 'KvUploadStub' })
+    chooser.vm.$emit('start')
+    chooser.vm.$emit('start')
+    chooser.vm.$emit('error')
+    $emit('uploadFinish', 'b.png')
+    await nextTick()
+    expect(log).toEqual(['loading 上传中', 'loading 上传中', 'hide', 'hide'])
+    expect(block.pictures()).toBe(2)
   })
 
   it.each([

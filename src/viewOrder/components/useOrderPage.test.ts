@@ -11,10 +11,21 @@ vi.mock('@/common/service', () => ({
   },
 }))
 
+// The indicator as one log beside the dialogs: each shown text, and where it came down.
+async function logged<T>(text: string | false, task: () => Promise<T> | T): Promise<T> {
+  if (text === false) return await task()
+  log.push(`loading ${text}`)
+  try {
+    return await task()
+  } finally {
+    log.push('hide')
+  }
+}
+
 vi.mock('@/ui', () => ({
+  pullDownLoading: () => ({ run: logged, dispose: () => undefined }),
   ui: {
-    loading: vi.fn((text: string) => log.push(`loading ${text}`)),
-    hideLoading: vi.fn(() => log.push('hide')),
+    withLoading: vi.fn(logged),
     msg: vi.fn((text: string) => log.push(`toast ${text}`)),
     alert: vi.fn(async (text: string) => {
       log.push(`alert ${text}`)

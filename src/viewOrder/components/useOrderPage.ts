@@ -7,7 +7,7 @@
 //   onUnload(page.dispose)
 import { computed, ref } from 'vue'
 import { service } from '@/common/service'
-import { ui } from '@/ui'
+import { pullDownLoading, ui } from '@/ui'
 import { getMenus, failureText, useOrderOperations, type MenuName } from '@/mixins/useOrderOperations'
 import type { Order, OrderRefund } from '@/common/types/order'
 import type { Query } from '@/runtime'
@@ -61,19 +61,20 @@ export function useOrderPage() {
 
   /** Gets the order and then its refund record; false when either call failed. */
   async function init(): Promise<boolean> {
-    ui.loading('加载中')
     try {
-      const res = await service.order.selectOrderDetailsById({ id: orderId.value })
-      const order = res?.rst
-      if (!order || typeof order !== 'object' || Array.isArray(order) || !('id' in order) || !present(order.id)) {
-        // a success without an order record: the request client had nothing to say, so we do
-        ui.msg('订单加载失败，请稍后重试')
-        throw new Error('the order came back empty')
-      }
-      info.value = order
-      const refunds = await service.orderRefund.pageQuery({ c_page: 1, page_size: 1, query_orderSn: info.value.sn })
-      const first = Array.isArray(refunds?.rst) ? refunds.rst[0] : undefined
-      if (first && typeof first === 'object') refundInfo.value = first
+      await ui.withLoading('加载中', async () => {
+        const res = await service.order.selectOrderDetailsById({ id: orderId.value })
+        const order = res?.rst
+        if (!order || typeof order !== 'object' || Array.isArray(order) || !('id' in order) || !present(order.id)) {
+          // a success without an order record: the request client had nothing to say, so we do
+          ui.msg('订单加载失败，请稍后重试')
+          throw new Error('the order came back empty')
+        }
+        info.value = order
+        const refunds = await service.orderRefund.pageQuery({ c_page: 1, page_size: 1, query_orderSn: info.value.sn })
+        const first = Array.isArray(refunds?.rst) ? refunds.rst[0] : undefined
+        if (first && typeof first === 'object') refundInfo.value = first
+      })
       loadError.value = false
       loaded.value = true
       return true
@@ -82,8 +83,6 @@ export function useOrderPage() {
       console.warn('[order detail] load failed', failure)
       loadError.value = true
       return false
-    } finally {
-      ui.hideLoading()
     }
   }
 
@@ -103,34 +102,18 @@ export function useOrderPage() {
     await refresh()
   }
 
-  let pullTimer: ReturnType<typeof setTimeout> | undefined
-  /** pull-downs whose "刷新中" is still up; the one timer takes them all down */
-  let pendingHides = 0
-
-  function takeDownPulls(): void {
-    for (; pendingHides > 0; pendingHides--) ui.hideLoading()
-  }
+  const pulls = pullDownLoading(PULL_HIDE_MS)
 
   async function pullDown(): Promise<void> {
-    ui.loading('刷新中')
-    pendingHides++
-    await refresh()
-    clearTimeout(pullTimer)
-    pullTimer = setTimeout(takeDownPulls, PULL_HIDE_MS)
+    await pulls.run('刷新中', refresh)
   }
 
   async function loadMore(): Promise<void> {
-    ui.loading('加载中')
-    try {
-      await refresh()
-    } finally {
-      ui.hideLoading()
-    }
+    await ui.withLoading('加载中', refresh)
   }
 
   function dispose(): void {
-    clearTimeout(pullTimer)
-    takeDownPulls()
+    pulls.dispose()
   }
 
   async function onOrderMenu(name: string): Promise<void> {
@@ -162,15 +145,12 @@ export function useOrderPage() {
     if (!(await ui.confirm(question))) return
 
     const record = decisionRecord(kind, refundInfo.value, info.value, refundMoney.value, check.fen)
-    ui.loading(kind === 'agree' ? '同意退款中' : '拒绝退款中')
     try {
-      await service.orderRefund.dorefund(record)
+      await ui.withLoading(kind === 'agree' ? '同意退款中' : '拒绝退款中', () => service.orderRefund.dorefund(record))
     } catch (failure) {
-      ui.hideLoading()
       await ui.alert(failureText(failure))
       return
     }
-    ui.hideLoading()
     refundInfo.value = record
     await ui.alert(kind === 'agree' ? '已同意退款' : '已拒绝退款')
     await refresh()
@@ -178,18 +158,15 @@ export function useOrderPage() {
 
   /** Posts the order with the remark fields; the record on screen takes them only once saved. */
   async function saveFields(fields: Pick<Order, 'shoperRemark' | 'shoperRemarkImgs'>): Promise<void> {
-    ui.loading('更新中')
     try {
-      await service.order.updateOrderStoreRemark({ ...info.value, ...fields })
+      await ui.withLoading('更新中', () => service.order.updateOrderStoreRemark({ ...info.value, ...fields }))
     } catch (failure) {
       console.warn('[order detail] remark not saved', failure)
-      ui.hideLoading()
       ui.msg('更新失败')
       return
     }
     // In place: a new record would make the refund block seed its amount again.
     Object.assign(info.value, fields)
-    ui.hideLoading()
     ui.msg('更新成功')
   }
 

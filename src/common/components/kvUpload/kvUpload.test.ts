@@ -6,12 +6,24 @@ import { config } from '@/config'
 import kvUpload from './kvUpload.vue'
 import type { KvUploadExpose } from './types'
 
-const ui = vi.hoisted(() => ({
-  msg: vi.fn(),
-  alert: vi.fn(async () => true),
-  loading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+const ui = vi.hoisted(() => {
+  const loading = vi.fn()
+  const hideLoading = vi.fn()
+  return {
+    msg: vi.fn(),
+    alert: vi.fn(async () => true),
+    loading,
+    hideLoading,
+    withLoading: async <T>(text: string, task: () => Promise<T>): Promise<T> => {
+      loading(text)
+      try {
+        return await task()
+      } finally {
+        hideLoading()
+      }
+    },
+  }
+})
 vi.mock('@/ui', () => ({ ui }))
 const base64FileUpload = vi.hoisted(() => vi.fn())
 vi.mock('@/common/service', () => ({ service: { image: { base64FileUpload } } }))

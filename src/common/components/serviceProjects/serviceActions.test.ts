@@ -32,8 +32,15 @@ vi.mock('@/ui', () => ({
       state.duringConfirm?.()
       return state.confirmAnswer
     }),
-    loading: vi.fn((text: string) => state.log.push(`loading ${text}`)),
-    hideLoading: vi.fn(() => state.log.push('hide')),
+    // the indicator as part of the one log: its text, and where it came down
+    withLoading: vi.fn(async (text: string, task: () => Promise<unknown>) => {
+      state.log.push(`loading ${text}`)
+      try {
+        return await task()
+      } finally {
+        state.log.push('hide')
+      }
+    }),
     alert: vi.fn(async (text: string) => state.log.push(`alert ${text}`)),
     msg: vi.fn((text: string) => state.log.push(`toast ${text}`)),
   },

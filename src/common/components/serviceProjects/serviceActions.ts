@@ -47,16 +47,13 @@ export function useServiceActions(host: ServiceActionHost) {
     // the row as it was tapped, whatever the list holds after the confirmation
     const row = copyOf(found)
     if (!(await ui.confirm(request.confirmText))) return
-    ui.loading(request.loadingText)
     try {
-      await request.send(row)
+      await ui.withLoading(request.loadingText, () => request.send(row))
     } catch (failure) {
-      ui.hideLoading()
       const text = retmsgOf(failure)
       if (text) await ui.alert(text)
       return
     }
-    ui.hideLoading()
     ui.msg(request.successText)
     await reload(row.page)
   }
@@ -108,15 +105,12 @@ export function useServiceActions(host: ServiceActionHost) {
       await ui.alert('请先选择城市')
       return
     }
-    ui.loading(loadingText)
     try {
-      await send()
+      await ui.withLoading(loadingText, () => send())
     } catch {
       // the request client has shown the server's text; the rows stay as they were
-      ui.hideLoading()
       return
     }
-    ui.hideLoading()
     // The reload from page 1 shows its own loading text, which would take the toast's place at
     // once: the merchant sees the success once the list is back.
     await host.reloadFirst()

@@ -8,7 +8,7 @@ import { moneyFormat } from '@/common/filters'
 import { isRecord } from '@/common/types/shop'
 import { useStore } from '@/store'
 import { forgetDrafts } from '@/mixins/useDraftMemory'
-import { ui } from '@/ui'
+import { pullDownLoading, ui } from '@/ui'
 import { createMenuTagData, type MenuTagData } from './shopMenus'
 
 export const LOGOUT_QUESTION = '确认登出该账号吗？'
@@ -41,9 +41,7 @@ export interface LogoutOptions {
 export function useShopHome() {
   const store = useStore()
   const menuTagData = reactive<MenuTagData>(createMenuTagData())
-  let pullDownTimer: ReturnType<typeof setTimeout> | undefined
-  // every pull-down shows its own "刷新中": each one that ends within the delay is taken down too
-  let pendingHides = 0
+  const pulls = pullDownLoading(PULL_DOWN_END_MS)
   let loggingOut = false
 
   /**
@@ -56,27 +54,13 @@ export function useShopHome() {
     await store.updateStoreProcess()
   }
 
-  /** Ends a pull-down 300 ms after its work, whether the work failed or not. */
-  function endPullDown(done: () => void): void {
-    clearTimeout(pullDownTimer)
-    pendingHides++
-    pullDownTimer = setTimeout(() => {
-      pullDownTimer = undefined
-      for (; pendingHides > 0; pendingHides--) ui.hideLoading()
-      done()
-    }, PULL_DOWN_END_MS)
-  }
-
   /** Reloads under the loading indicator; with `pullDone` it is a pull-down, ended after a short delay. */
   async function refresh(reload: () => Promise<void>, pullDone?: () => void): Promise<void> {
-    ui.loading(pullDone ? '刷新中' : '加载中')
     try {
-      await reload()
+      if (pullDone) await pulls.run('刷新中', reload, pullDone)
+      else await ui.withLoading('加载中', reload)
     } catch (failure) {
       console.warn('[shop] refresh failed', failure)
-    } finally {
-      if (pullDone) endPullDown(pullDone)
-      else ui.hideLoading()
     }
   }
 
@@ -85,16 +69,14 @@ export function useShopHome() {
     if (loggingOut) return
     if (!(await ui.confirm(LOGOUT_QUESTION))) return
     loggingOut = true
-    ui.loading('注销中')
     try {
-      await service.adUser.pwdLoginOut()
+      await ui.withLoading('注销中', () => service.adUser.pwdLoginOut())
     } catch (failure) {
       // the phone signs out all the same; the request client has shown why the call failed
       console.warn('[shop] logout call failed', failure)
     } finally {
       for (const key of LOGIN_KEYS) ui.removeStorage(key)
       forgetDrafts()
-      ui.hideLoading()
       try {
         options.detach?.()
       } catch (error) {
@@ -105,13 +87,7 @@ export function useShopHome() {
     }
   }
 
-  onUnload(() => {
-    if (pullDownTimer !== undefined) {
-      clearTimeout(pullDownTimer)
-      pullDownTimer = undefined
-      for (; pendingHides > 0; pendingHides--) ui.hideLoading()
-    }
-  })
+  onUnload(() => pulls.dispose())
 
-  return { menuTagData, init, endPullDown, refresh, logout }
+  return { menuTagData, init, refresh, logout }
 }

@@ -104,16 +104,13 @@ export function useEditorPictures(deps: PictureDeps) {
       console.error('[editor] cropped picture unreadable', error)
       return
     }
-    ui.loading('正在上传')
     try {
-      const res = await service.image.base64FileUpload({ fileNameType: 1, filePath: 'shop', fileStr })
+      const res = await ui.withLoading('正在上传', () => service.image.base64FileUpload({ fileNameType: 1, filePath: 'shop', fileStr }))
       const key = typeof res.OT?.name === 'string' ? res.OT.name : ''
-      ui.hideLoading()
       if (typeof res.retmsg === 'string' && res.retmsg) ui.msg(res.retmsg)
       if (key) store(key, into)
     } catch (error) {
       // the request client has shown why; nothing is stored
-      ui.hideLoading()
       console.error('[editor] picture upload failed', error)
     }
   }

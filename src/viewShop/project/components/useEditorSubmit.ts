@@ -79,18 +79,17 @@ export function useEditorSubmit(deps: SubmitDeps) {
     deps.form.value = { ...deps.form.value, isVerify: code, isDraft: 0 }
     const body = buildBody(deps.form.value, deps.rows.value, deps.mode(), code, deps.storeType())
     const word = code === 0 ? '提交' : '保存'
-    ui.loading(`${word}中`)
     try {
-      if (deps.mode() === 'edit') await service.product.updateDirectProduct(body)
-      else await creator.create(deps.form.value, () => service.product.insertDirectProduct(body))
+      await ui.withLoading(`${word}中`, async () => {
+        if (deps.mode() === 'edit') await service.product.updateDirectProduct(body)
+        else await creator.create(deps.form.value, () => service.product.insertDirectProduct(body))
+      })
     } catch (failed) {
       sending = false
-      ui.hideLoading()
       const text = retmsgOf(failed)
       if (text) await ui.alert(text)
       return
     }
-    ui.hideLoading()
     await ui.alert(`${word}成功`)
     deps.done()
   }
