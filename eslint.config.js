@@ -4,10 +4,6 @@ import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 import kavro from './scripts/lint/rules.js'
 
-// Files that still show the loading indicator by hand (see the rule's block below). The list's
-// paging is being reworked with the list kit; its loads move onto withLoading/pullDownLoading then.
-const HAND_PAIRED_LOADING = ['src/mixins/useListPaging.ts']
-
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.bench/**'] },
   js.configs.recommended,
@@ -46,12 +42,6 @@ export default tseslint.config(
     ignores: ['src/ui/**', 'src/**/*.test.ts', 'src/test-setup.ts'],
     plugins: { kavro },
     rules: { 'kavro/no-hand-paired-loading': 'error' },
-  },
-  {
-    // Files that still pair ui.loading/ui.hideLoading by hand: a warning until each is moved onto
-    // withLoading or useEditorSave, then its line goes. A file not listed here is held to the rule.
-    files: HAND_PAIRED_LOADING,
-    rules: { 'kavro/no-hand-paired-loading': 'warn' },
   },
   {
     // Plain JavaScript files (this config, the picture scripts) are in no tsconfig.

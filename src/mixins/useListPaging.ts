@@ -40,7 +40,7 @@ import type { Paged } from '@/common/service'
 import { page as browserPage } from '@/platform/page'
 import type { Rst } from '@/common/request'
 import { onShow, onUnload, usePage } from '@/runtime'
-import { ui } from '@/ui'
+import { pullDownLoading, withLoading } from '@/ui'
 import { idOf, PagedRows, type PagedRow } from './pagedRows'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
@@ -314,13 +314,10 @@ function createListPaging<T extends object>(options: ListPagingSettings<T>, load
    */
   async function init(): Promise<void> {
     const blocking = c_page.value <= 1 || list.value.length === 0
-    if (blocking) ui.loading('加载中')
     try {
-      await listInit(true)
+      await withLoading(blocking ? '加载中' : false, () => listInit(true))
     } catch (failure) {
       console.warn(`[list] page ${c_page.value} of ${name} failed`, failure ?? '')
-    } finally {
-      if (blocking) ui.hideLoading()
     }
   }
 
@@ -374,37 +371,21 @@ function createListPaging<T extends object>(options: ListPagingSettings<T>, load
     }
     // A page coming back into view may not have its scroll position back yet; the kit kept it.
     const top = Math.max(listBody?.scrollTop ?? 0, scrollTop.value)
-    if (!quiet) ui.loading('加载中')
-    try {
+    await withLoading(quiet ? false : '加载中', async () => {
       const page = pageToReload ?? c_page.value
       pageToReload = undefined
       await (strategy === 'shown' ? reloadShown() : reloadPage(page))
       await nextTick()
       const body = listBody
       if (body && body.scrollTop !== top) body.scrollTop = top
-    } finally {
-      if (!quiet) ui.hideLoading()
-    }
+    })
   }
 
-  let holdTimer: ReturnType<typeof setTimeout> | undefined
-  /** pull-downs whose "刷新中" is still up; the one hold timer takes them all down */
-  let pendingHides = 0
-
-  function takeDownRefreshing(): void {
-    for (; pendingHides > 0; pendingHides--) ui.hideLoading()
-  }
+  const pullDownIndicator = pullDownLoading(REFRESH_HOLD_MS)
 
   /** The pull-to-refresh gesture: page 1 behind "刷新中", held a moment so a fast answer does not flicker. */
   async function pullDown(): Promise<void> {
-    ui.loading('刷新中')
-    pendingHides++
-    try {
-      await downCallback()
-    } finally {
-      clearTimeout(holdTimer)
-      holdTimer = setTimeout(takeDownRefreshing, REFRESH_HOLD_MS)
-    }
+    await pullDownIndicator.run('刷新中', downCallback)
   }
 
   /** The next in-place reload (on return from a row's editor, or after an action on a row) reloads `page`. */
@@ -471,10 +452,7 @@ function createListPaging<T extends object>(options: ListPagingSettings<T>, load
 
   if (getCurrentInstance() && usePage()) {
     if (options.reloadOnShow !== false) onShow(onPageShow)
-    onUnload(() => {
-      clearTimeout(holdTimer)
-      takeDownRefreshing()
-    })
+    onUnload(() => pullDownIndicator.dispose())
   }
 
   return {
