@@ -19,6 +19,8 @@ test('the login form keeps 64 characters of a user name and 36 of a password', a
   await expect(name).toHaveValue(emoji(64))
   await password.fill('p'.repeat(30) + emoji(10))
   await expect(password).toHaveValue('p'.repeat(30) + emoji(6))
+  // the platform splash lies over the screen for a while after routing
+  await expect(page.getByTestId('splash')).toBeHidden()
   await settledShot(page, 'lengths-login')
 })
 
@@ -61,5 +63,6 @@ test('the order remark keeps 500 emoji and saves them all', async ({ page, fake 
   await expect(page.locator('.kv-toast')).toContainText('更新成功')
   const saved = await fakeCalls(fake, 'order', 'updateOrderStoreRemark')
   expect(saved.map((call) => call.params.shoperRemark)).toEqual([emoji(500)])
+  await expect(page.locator('.kv-toast')).toBeHidden()
   await settledShot(page, 'lengths-remark')
 })
