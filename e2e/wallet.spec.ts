@@ -117,7 +117,9 @@ test('a shop without a withdrawal account sets one with the SMS code and then wi
   await expect(form.getByTestId('account-name')).toHaveValue('周小闭')
   await settledShot(page, 'wallet-account-wrong-code')
 
-  await form.getByTestId('account-code').fill(code)
+  // a code pasted as the message spaces it keeps all six digits
+  await form.getByTestId('account-code').fill(`${code.slice(0, 3)} ${code.slice(3)}`)
+  await expect(form.getByTestId('account-code')).toHaveValue(code)
   await form.getByTestId('account-submit').click()
   await confirmDialog(page, '保存成功')
   await expectTopRoute(page, 'viewUser/money')

@@ -29,7 +29,7 @@ export const handlers: HandlerTable = {
     const row = ownOrder(ctx, body.id)
     if (!row) return fail(NOT_FOUND)
     const text = body.shoperRemark
-    if (text !== undefined && (typeof text !== 'string' || text.length > REMARK_MAX)) return fail(`备注最多${REMARK_MAX}字`)
+    if (text !== undefined && (typeof text !== 'string' || Array.from(text).length > REMARK_MAX)) return fail(`备注最多${REMARK_MAX}字`)
     let keys: string[] | undefined
     if (body.shoperRemarkImgs !== undefined) {
       keys = pictureKeys(body.shoperRemarkImgs)

@@ -86,9 +86,15 @@ describe('order/updateOrderStoreRemark', () => {
     expect(row('order', orders.inService.id)?.payAmt).toBe(detail.RST.rst.payAmt)
   })
 
+  it('keeps a remark of 500 emoji: characters, not UTF-16 units, are counted', async () => {
+    expect((await call('POST', 'order/updateOrderStoreRemark', { id: orders.inService.id, shoperRemark: '🧹'.repeat(500) })).FLAG).toBe(true)
+    expect(row('order', orders.inService.id)?.shoperRemark).toBe('🧹'.repeat(500))
+  })
+
   it.each([
     ['a picture key that leaves the store', { shoperRemarkImgs: '../secret' }],
     ['a remark that is no text', { shoperRemark: { a: 1 } }],
+    ['a remark of 501 characters', { shoperRemark: '好'.repeat(501) }],
     ['an order of another shop', { id: foreignOrder.id }],
   ])('refuses %s', async (_name, fields) => {
     const res = await call('POST', 'order/updateOrderStoreRemark', { id: orders.inService.id, shoperRemark: 'x', ...fields })

@@ -8,6 +8,8 @@ import { TECHNICIAN_TABLE } from '../seed/technicians'
 import type { Row } from '../world'
 import { textOf } from '../strict'
 
+const TEXT_LIMIT = 300
+
 export const technicianTexts = {
   notFound: '服务人员不存在',
   badCity: '请选择店铺已绑定的服务城市',
@@ -15,6 +17,8 @@ export const technicianTexts = {
   badMobile: '请输入正确的接单电话',
   badIdno: '请输入正确的身份证号',
   badState: '参数格式错误',
+  longIntroduce: `个人简介不能超过${TEXT_LIMIT}字`,
+  longDesc: `个人描述不能超过${TEXT_LIMIT}字`,
   missing: '请完善服务人员信息',
 } as const
 
@@ -24,7 +28,6 @@ const SHOP_FIELDS = [
   'areaId', 'introduce', 'puserDesc', 'puserStatus', 'isSign',
 ] as const
 
-const TEXT_LIMIT = 300
 const IMAGE_KEY = /^[A-Za-z0-9/_.-]{1,200}$/
 
 export function paramsOf(ctx: HandlerContext): Record<string, unknown> {
@@ -82,9 +85,9 @@ function shopFields(ctx: HandlerContext, params: Record<string, unknown>, curren
     if (value && !IMAGE_KEY.test(value)) return { problem: technicianTexts.badState }
   }
   if (!text(fields.imageHalf ?? current?.imageHalf)) return { problem: technicianTexts.missing }
-  for (const key of ['introduce', 'puserDesc'] as const) {
-    if (text(fields[key]).length > TEXT_LIMIT) return { problem: technicianTexts.badState }
-  }
+  // counted in characters as the editor counts them, so 300 emoji fit
+  if (Array.from(text(fields.introduce)).length > TEXT_LIMIT) return { problem: technicianTexts.longIntroduce }
+  if (Array.from(text(fields.puserDesc)).length > TEXT_LIMIT) return { problem: technicianTexts.longDesc }
   if (fields.puserStatus !== undefined && !['1', '2'].includes(text(fields.puserStatus))) return { problem: technicianTexts.badState }
   if (fields.isSign !== undefined && !['0', '1'].includes(text(fields.isSign))) return { problem: technicianTexts.badState }
   const areaId = fields.areaId ?? current?.areaId

@@ -86,6 +86,7 @@ describe('saving the shop record', () => {
     ['the placeholder time', { serviceEndDate: '--:--' }, '营业时间格式错误'],
     ['a negative night fee', { nightTaxiFee: '-100' }, '参数格式错误'],
     ['a new name for a certified shop', { storeName: '新名字' }, '已认证店铺不可修改店铺名称'],
+    ['an introduction of 501 characters', { introduction: '好'.repeat(501) }, '店铺简介不能超过500字'],
   ])('refuses %s', async (_case, change: Record<string, unknown>, text) => {
     const account = 'storeName' in change ? accounts.certified : accounts.underReview
     as(account.id)
@@ -93,6 +94,13 @@ describe('saving the shop record', () => {
     const before = shopRow(account.storeId)
     expect(await failureText(service.store.update({ ...loaded, logo: 'x.png', ...change }))).toBe(text)
     expect(shopRow(account.storeId)).toEqual(before)
+  })
+
+  it('keeps an introduction of 400 emoji: characters, not UTF-16 units, are counted', async () => {
+    as(accounts.underReview.id)
+    const loaded = (await service.store.getBusinessLoginShop({})).rst as Record<string, unknown>
+    await service.store.update({ ...loaded, introduction: '🧹'.repeat(400) })
+    expect(shopRow(shops.underReview.id).introduction).toBe('🧹'.repeat(400))
   })
 
   it.each([

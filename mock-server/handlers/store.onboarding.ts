@@ -94,7 +94,9 @@ const WRITABLE: Record<string, Writer> = {
   storeType: codeOf(['1', '2']),
   logo: text(300),
   imgs: text(1300),
-  introduction: text(MAX_TEXT),
+  // counted in characters as the settings form counts them, so an emoji is one
+  introduction: (value) =>
+    typeof value !== 'string' ? { problem: '参数格式错误' } : Array.from(value).length > MAX_TEXT ? { problem: `店铺简介不能超过${MAX_TEXT}字` } : { value },
   phone: (value) => (typeof value === 'string' && /^\d{0,11}$/.test(value) ? { value } : { problem: '客服电话格式错误' }),
   serviceStartDate: time,
   serviceEndDate: time,

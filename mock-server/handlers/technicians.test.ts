@@ -59,9 +59,17 @@ describe('insert and update', () => {
     ['a one-character name', { userName: '孙' }, technicianTexts.badName],
     ['an ID number with a letter inside', { idno: '4401X0619900101123' }, technicianTexts.badIdno],
     ['no half-length photo', { imageHalf: '' }, technicianTexts.missing],
+    ['an introduction of 301 characters', { introduce: '好'.repeat(301) }, technicianTexts.longIntroduce],
+    ['a description of 301 emoji', { puserDesc: '🧹'.repeat(301) }, technicianTexts.longDesc],
   ])('refuses %s', async (_case, change, text) => {
     const answer = await callFake(fake, 'POST', 'projectUser/insert', { ...newcomer, ...change }, token)
     expect(answer).toMatchObject({ FLAG: false, RST: { retmsg: text } })
+  })
+
+  it('takes 300 emoji in the introduction and the description: characters, not UTF-16 units, are counted', async () => {
+    const answer = await callFake(fake, 'POST', 'projectUser/insert', { ...newcomer, introduce: '🧹'.repeat(300), puserDesc: '🧽'.repeat(300) }, token)
+    expect(answer.FLAG).toBe(true)
+    expect(answer.data).toMatchObject({ introduce: '🧹'.repeat(300), puserDesc: '🧽'.repeat(300) })
   })
 
   it('changes the shop’s fields only, and keeps a city no longer bound when it is sent unchanged', async () => {

@@ -123,9 +123,10 @@ export const vLength: Directive<HTMLInputElement | HTMLTextAreaElement, number> 
 
 /**
  * Free-text lengths, in characters: names and accounts the back end keeps take `name` unless their
- * own rule says otherwise; the others are the catalogue's and the promotions' own.
+ * own rule says otherwise; `search` is what a place or list search box takes; the others are the
+ * catalogue's and the promotions' own.
  */
-export const TEXT_LENGTH = { name: 64, storeCatlogName: 20, couponName: 30, description: 300, introduction: 3000 } as const
+export const TEXT_LENGTH = { name: 64, search: 40, storeCatlogName: 20, couponName: 30, description: 300, introduction: 3000 } as const
 
 export const REPEAT_GUARD_MS = 3000
 let guardTaken = false
