@@ -4,7 +4,8 @@
 //
 //   useConversationBadge()   // in setup of a tab screen
 import { watch } from 'vue'
-import { getCurrentPages, onShow, removeTabBarBadge, setTabBarBadge, usePage } from '@/runtime'
+import { onShow, removeTabBarBadge, setTabBarBadge, usePage } from '@/runtime'
+import { topRoute } from '@/common/topRoute'
 import { getStorage, setStorage } from '@/platform/storage'
 import { useStore } from '@/store'
 
@@ -32,11 +33,6 @@ async function applyBadge(list: unknown): Promise<void> {
     // screens without a tab bar (the shop home without tabs) have no badge to set
     console.warn('[badge] the tab badge could not be changed', error instanceof Error ? error.message : error)
   }
-}
-
-function topRoute(): string {
-  const pages = getCurrentPages()
-  return pages[pages.length - 1]?.route ?? ''
 }
 
 export function useConversationBadge() {

@@ -1,7 +1,7 @@
 // The app-wide user refresh and the official-account reminder. Many screens reload the signed-in
 // account through here: an account without a shop is sent to quick shop opening, a failed reload
 // to the login screen.
-import { getCurrentPages } from '@/runtime'
+import { topRoute } from '@/common/topRoute'
 import { service } from '@/common/service'
 import { goLogin } from '@/common/goLogin'
 import { setStateByObj, type SignedInUser } from '@/store'
@@ -14,15 +14,6 @@ export const QUICK_OPEN_ROUTE = '/pages/shop/quick'
 const REMINDER_ROUTES = new Set(['pages/service/index', 'pages/message/index', 'pages/order/index'])
 
 export const WX_REMINDER = '您尚未关注"Kavro"公众号，可能会遗漏重要的新订单通知。请您微信搜索"Kavro"公众号绑定商家。'
-
-function topRoute(): string {
-  try {
-    const pages = getCurrentPages()
-    return pages[pages.length - 1]?.route ?? ''
-  } catch {
-    return ''
-  }
-}
 
 export function wxNotBind(openId: unknown): void {
   if (openId) return

@@ -4,7 +4,8 @@
 // expired there): the login screen. Another account or shop: the new user is taken and the app relaunches to its landing
 // (the shop tab for a certified shop). The same account and shop signing in again changes nothing.
 import { onStorageChange, type StorageChange } from '@/platform/storage'
-import { getCurrentPages, reLaunch } from '@/runtime'
+import { reLaunch } from '@/runtime'
+import { topRoute } from '@/common/topRoute'
 import { goLogin, LOGIN_ROUTE } from '@/common/goLogin'
 import type { SignedInUser } from '@/common/types/account'
 import { forgetDrafts, keepDraftsOf } from '@/mixins/useDraftMemory'
@@ -36,15 +37,6 @@ export function verdictOf(held: SignedInUser, onLogin: boolean): TabVerdict {
   // a tab on its login screen follows any login the other tab made
   if (sameLogin && !onLogin) return { kind: 'none' }
   return { kind: 'otherLogin', user }
-}
-
-function topRoute(): string {
-  try {
-    const pages = getCurrentPages()
-    return pages[pages.length - 1]?.route ?? ''
-  } catch {
-    return ''
-  }
 }
 
 let landing: Promise<void> | undefined
