@@ -70,11 +70,15 @@ const mapLibrary = `${root}src/platform/map/leaflet.ts`
 function mapPage(mode: string): Plugin {
   let outDir = ''
   let library: { file: string; css: string[] } | undefined
+  // a build of another page on this config (the bench's floor) has no map library and no map page
+  let appBuild = true
   return {
     name: 'kv-map-page',
     apply: 'build',
     configResolved(config) {
       outDir = config.build.outDir
+      const input = config.build.rollupOptions.input
+      appBuild = typeof input === 'object' && !Array.isArray(input) && Object.values(input).includes(mapLibrary)
     },
     generateBundle(_options, bundle) {
       for (const chunk of Object.values(bundle)) {
@@ -84,6 +88,7 @@ function mapPage(mode: string): Plugin {
       }
     },
     async closeBundle() {
+      if (!appBuild) return
       if (!library) throw new Error('the map library is no entry of the app build')
       const { file, css } = library
       // the page is static/html/map.html, its script assets/map-*.js
