@@ -92,8 +92,28 @@ test('a long chat: drawn near the screen, older pages keep the message in view i
   await top(page).getByTestId('chat-plus').click()
   await top(page).getByTestId('chat-tool-reply').click()
   await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }))
-  await expect.poll(() => drawn(page).filter({ visible: true }).count()).toBeGreaterThan(0)
-  const reading = await drawn(page).nth(3).getAttribute('data-id')
+  // the message the merchant reads is the one drawn at the middle of the chat once the jump is drawn
+  // (a row read off the list before that may be one the jump takes away)
+  const middleRow = () =>
+    scroller(page).evaluate(
+      (el) =>
+        new Promise<string>((resolve) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const box = el.getBoundingClientRect()
+              const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+              resolve(hit?.closest('[data-testid="chat-message"]')?.getAttribute('data-id') ?? '')
+            }),
+          ),
+        ),
+    )
+  let reading = ''
+  await expect.poll(async () => {
+    const seen = await middleRow()
+    const steady = seen !== '' && seen === reading
+    reading = seen
+    return steady
+  }).toBe(true)
   const readingRow = top(page).locator(`[data-testid="chat-message"][data-id="${reading}"]`)
   const readingY = await topOf(readingRow)
   await top(page).getByTestId('chat-reply-manage').click()
