@@ -73,7 +73,12 @@ async function findingsInPage(page: Page): Promise<string[]> {
   const violations = await page.evaluate(async ({ exclude, options }) => {
     const axe = (window as unknown as { axe?: { run(context: unknown, options: unknown): Promise<{ violations: Violation[] }> } }).axe
     if (!axe) return []
-    const result = await axe.run({ include: [document], exclude: exclude.map((selector) => [selector]) }, { ...options, iframes: false })
+    // one run at a time in a page: a check due while another still runs waits for it
+    const page = window as unknown as { __kvAxeRun?: Promise<unknown> }
+    const before = page.__kvAxeRun ?? Promise.resolve()
+    const run = before.catch(() => undefined).then(() => axe.run({ include: [document], exclude: exclude.map((selector) => [selector]) }, { ...options, iframes: false }))
+    page.__kvAxeRun = run
+    const result = await run
     return result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target, failureSummary: n.failureSummary })) }))
   }, { exclude: EXCLUDED, options: AXE_OPTIONS })
   return linesOf(violations)

@@ -92,7 +92,7 @@ test('a long chat: drawn near the screen, older pages keep the message in view i
   await top(page).getByTestId('chat-plus').click()
   await top(page).getByTestId('chat-tool-reply').click()
   await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }))
-  // the message the merchant reads is the one drawn at the middle of the chat once the jump is drawn
+  // the message the merchant reads is one drawn on screen once the jump is drawn
   // (a row read off the list before that may be one the jump takes away)
   const middleRow = () =>
     scroller(page).evaluate(
@@ -100,9 +100,11 @@ test('a long chat: drawn near the screen, older pages keep the message in view i
         new Promise<string>((resolve) =>
           requestAnimationFrame(() =>
             requestAnimationFrame(() => {
+              // a quarter down the chat: the quick-reply panel may cover its lower half
               const box = el.getBoundingClientRect()
-              const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
-              resolve(hit?.closest('[data-testid="chat-message"]')?.getAttribute('data-id') ?? '')
+              const hits = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 4)
+              const row = hits.map((hit) => hit.closest('[data-testid="chat-message"]')).find((hit) => hit !== null)
+              resolve(row?.getAttribute('data-id') ?? '')
             }),
           ),
         ),
