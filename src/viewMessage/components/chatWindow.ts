@@ -24,7 +24,7 @@ import {
   type Range,
   type VirtualizerOptions,
 } from '@tanstack/vue-virtual'
-import { rowsToDraw, type DrawnAhead } from '@/common/components/kvList/rows'
+import { measureOnce, rowsToDraw, type DrawnAhead } from '@/common/components/kvList/rows'
 import { observeHeight, onHide, onShow, usePage, whenIdle } from '@/runtime'
 
 export interface ChatWindowOptions<T> {
@@ -331,15 +331,7 @@ export function useChatWindow<T>(options: ChatWindowOptions<T>) {
     scroller.value?.removeEventListener('scroll', remember)
   })
 
-  /** rows handed to the virtualizer once: it watches their size from then on */
-  const measured = new WeakSet<Element>()
-  // read once, not through the ref: a function ref runs while the rows patch
-  const measurer = virtualizer.value
-  function measure(el: unknown): void {
-    if (!(el instanceof HTMLElement) || measured.has(el)) return
-    measured.add(el)
-    measurer.measureElement(el)
-  }
+  const measure = measureOnce(virtualizer.value)
 
   return { items, totalSize, above, measure, setHead, virtualizer }
 }

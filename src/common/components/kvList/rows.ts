@@ -63,3 +63,18 @@ export function aheadStep(view: AheadView, batch: number): { ahead: DrawnAhead; 
 export function aheadBatch(spareMs: number, rowCost: number): number {
   return Math.max(1, Math.min(3, Math.floor(spareMs / (2 * rowCost))))
 }
+
+/**
+ * The drawn rows' function ref: each row element is handed to the virtualizer once, which watches its
+ * size from then on. Vue calls a function ref on every render, and measuring each time would force a
+ * layout every frame. `measurer` is the virtualizer read once, not through its ref: a function ref
+ * runs while the rows patch, and a read of the ref there would draw the rows again on every scroll.
+ */
+export function measureOnce(measurer: { measureElement(el: HTMLElement): void }): (el: unknown) => void {
+  const measured = new WeakSet<Element>()
+  return (el) => {
+    if (!(el instanceof HTMLElement) || measured.has(el)) return
+    measured.add(el)
+    measurer.measureElement(el)
+  }
+}

@@ -9,7 +9,7 @@
 import { computed, nextTick, onScopeDispose, ref, watch, type Ref } from 'vue'
 import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/vue-virtual'
 import { whenIdle } from '@/runtime'
-import { aheadBatch, aheadStep, rowsToDraw, type DrawnAhead } from './rows'
+import { aheadBatch, aheadStep, measureOnce, rowsToDraw, type DrawnAhead } from './rows'
 
 /** One row in the window: its key, index, top and the row itself (undefined for a moment while the list shrinks). */
 export interface WindowItem<T> {
@@ -230,20 +230,8 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
     },
   )
 
-  /** rows handed to the virtualizer once: it watches their size from then on */
-  const measured = new WeakSet<Element>()
-  // The virtualizer itself, read without the ref: a function ref runs while the drawn rows patch, so a
-  // read of the ref there would make the drawn rows draw again on every change of the virtualizer
-  // (every scroll event). It is one object for the list's whole life.
-  const measurer = virtualizer.value
-
-  /** The drawn rows' function ref. */
-  function measure(el: unknown): void {
-    // Vue calls a function ref on every render; measuring each time would force a layout every frame.
-    if (!(el instanceof HTMLElement) || measured.has(el)) return
-    measured.add(el)
-    measurer.measureElement(el)
-  }
+  /** The drawn rows' function ref (the virtualizer is one object for the list's whole life). */
+  const measure = measureOnce(virtualizer.value)
 
   /**
    * Another screen covers the list. A page that shows again lays out every row it holds: the rows
