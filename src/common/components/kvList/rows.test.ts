@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { aheadBatch, aheadStep, rowsToDraw, type AheadView, type DrawnAhead } from './rows'
+import { aheadBatch, aheadStep, keepDrawn, rowsToDraw, type AheadView, type DrawnAhead, type RowsAround } from './rows'
 
 const range = (startIndex: number, endIndex: number, count = 100, overscan = 1) => ({ startIndex, endIndex, count, overscan })
 const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
@@ -45,6 +45,31 @@ describe('aheadStep', () => {
     ['rows beyond twice the reach below are dropped again', view(8, 30), 1, { ahead: { from: 7, to: 25 }, added: 1 }],
   ])('%s', (_case, v, batch, expected) => {
     expect(aheadStep(v, batch)).toEqual(expected)
+  })
+})
+
+describe('keepDrawn', () => {
+  // rows of 100 px, the screen at 1,000-1,500 (rows 10-14), reach one screen: rows 0-25 may stay
+  const at: RowsAround = { top: 1000, bottom: 1500, reach: 500, startOf: (i) => i * 100, endOf: (i) => (i + 1) * 100 }
+  it.each<[string, number[], DrawnAhead | null, DrawnAhead | null]>([
+    ['the first frame of a gesture draws what is near', span(10, 14), null, { from: 10, to: 14 }],
+    ['rows scrolled past stay drawn', span(10, 14), { from: 4, to: 13 }, { from: 4, to: 14 }],
+    ['both sides held', span(10, 14), { from: 8, to: 20 }, { from: 8, to: 20 }],
+    ['rows more than twice the reach below go', span(10, 14), { from: 10, to: 40 }, { from: 10, to: 25 }],
+    ['rows within twice the reach above stay', span(10, 14), { from: 0, to: 14 }, { from: 0, to: 14 }],
+    ['after a jump the rows held far away are not drawn', span(60, 64), { from: 4, to: 20 }, { from: 60, to: 64 }],
+    ['nothing to draw holds nothing', [], { from: 4, to: 20 }, null],
+  ])('%s', (_case, drawn, held, expected) => {
+    expect(keepDrawn(drawn, held, at, 100)).toEqual(expected)
+  })
+
+  it('drops the rows above once they are twice the reach off screen', () => {
+    const further = { ...at, top: 3000, bottom: 3500 }
+    expect(keepDrawn(span(30, 34), { from: 10, to: 34 }, further, 100)).toEqual({ from: 19, to: 34 })
+  })
+
+  it('holds no row past the end of a list that shrank under the gesture', () => {
+    expect(keepDrawn(span(10, 14), { from: 8, to: 20 }, at, 16)).toEqual({ from: 8, to: 15 })
   })
 })
 

@@ -13,19 +13,11 @@ export function rowsToDraw(range: Range, ahead: DrawnAhead | null): number[] {
   const first = near[0]
   const last = near[near.length - 1]
   if (!ahead || first === undefined || last === undefined || ahead.to < first - 1 || ahead.from > last + 1) return near
-  const from = Math.max(0, Math.min(first, ahead.from))
-  const to = Math.min(range.count - 1, Math.max(last, ahead.to))
-  return Array.from({ length: to - from + 1 }, (_, i) => from + i)
+  return indicesOf({ from: Math.max(0, Math.min(first, ahead.from)), to: Math.min(range.count - 1, Math.max(last, ahead.to)) })
 }
 
-/** Where the rows stand, for one step of drawing ahead (positions in the rows' own coordinates). */
-export interface AheadView {
-  /** the first and last index drawn now */
-  first: number
-  last: number
-  /** the rows near the screen */
-  near: { startIndex: number; endIndex: number }
-  count: number
+/** Where the screen stands among the rows, in the rows' own coordinates. */
+export interface RowsAround {
   /** the screen's top and bottom edge */
   top: number
   bottom: number
@@ -33,6 +25,65 @@ export interface AheadView {
   reach: number
   startOf(index: number): number
   endOf(index: number): number
+}
+
+/**
+ * The rows to draw during a gesture: the rows drawn now (`drawn`, from rowsToDraw) and those the
+ * gesture has drawn so far (`held`), when the two join up. A row that scrolled out stays until it
+ * is more than twice the reach beyond the screen, as rows drawn ahead do at rest: a gesture that
+ * turns back finds its rows drawn, and its frames spend nothing on taking away rows it may soon
+ * need again. Once the list rests the steps of drawing ahead keep the same bound (aheadStep).
+ */
+export function keepDrawn(drawn: readonly number[], held: DrawnAhead | null, at: RowsAround, count: number): DrawnAhead | null {
+  const first = drawn[0]
+  const last = drawn[drawn.length - 1]
+  if (first === undefined || last === undefined) return null
+  if (!held || held.to < first - 1 || held.from > last + 1) return { from: first, to: last }
+  // the list may have shrunk under the gesture (a reload in place)
+  let from = Math.min(first, held.from)
+  let to = Math.min(count - 1, Math.max(last, held.to))
+  while (to > last && at.startOf(to) > at.bottom + 2 * at.reach) to--
+  while (from < first && at.endOf(from) < at.top - 2 * at.reach) from++
+  return { from, to }
+}
+
+/**
+ * The rows one gesture has drawn, for a window's range extractor: `draw` hands out the rows to
+ * draw (while the list scrolls those kept by keepDrawn), `release` the gesture's rows when the
+ * list comes to rest, to be kept as rows drawn ahead.
+ */
+export function gestureRows() {
+  let held: DrawnAhead | null = null
+  return {
+    draw(drawn: number[], range: Range, scrolling: boolean, at: () => RowsAround): number[] {
+      if (!scrolling) {
+        held = null
+        return drawn
+      }
+      held = keepDrawn(drawn, held, at(), range.count)
+      return held ? indicesOf(held) : drawn
+    },
+    release(): DrawnAhead | null {
+      const rows = held
+      held = null
+      return rows
+    },
+  }
+}
+
+/** The indices `from` to `to`. */
+export function indicesOf(span: DrawnAhead): number[] {
+  return Array.from({ length: span.to - span.from + 1 }, (_, i) => span.from + i)
+}
+
+/** Where the rows stand, for one step of drawing ahead (positions in the rows' own coordinates). */
+export interface AheadView extends RowsAround {
+  /** the first and last index drawn now */
+  first: number
+  last: number
+  /** the rows near the screen */
+  near: { startIndex: number; endIndex: number }
+  count: number
 }
 
 /**

@@ -9,7 +9,7 @@
 import { computed, nextTick, onScopeDispose, ref, watch, type Ref } from 'vue'
 import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/vue-virtual'
 import { whenIdle } from '@/runtime'
-import { aheadBatch, aheadStep, measureOnce, rowsToDraw, type DrawnAhead } from './rows'
+import { aheadBatch, aheadStep, gestureRows, measureOnce, rowsToDraw, type DrawnAhead, type RowsAround } from './rows'
 
 /** One row in the window: its key, index, top and the row itself (undefined for a moment while the list shrinks). */
 export interface WindowItem<T> {
@@ -103,6 +103,31 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
 
   /** the rows drawn ahead while the list rests; null: only the rows near the screen */
   const warm = ref<DrawnAhead | null>(null)
+  /** the rows the gesture under way has drawn; kept as rows drawn ahead when it ends */
+  const gesture = gestureRows()
+  /** the virtualizer, for its extractor (which runs inside it, once it was made) */
+  const made: { instance?: Virtualizer<HTMLElement, HTMLElement> } = {}
+
+  /** where the screen stands among the rows, as the virtualizer last read it */
+  function around(v: Virtualizer<HTMLElement, HTMLElement>): RowsAround {
+    const m = v.measurementsCache
+    const offset = topHeight.value
+    const top = (v.scrollOffset ?? 0) - offset
+    const viewport = v.scrollRect?.height ?? 0
+    return {
+      top,
+      bottom: top + viewport,
+      reach: options.ahead() * viewport,
+      startOf: (i) => (m[i]?.start ?? 0) - offset,
+      endOf: (i) => (m[i]?.end ?? 0) - offset,
+    }
+  }
+
+  function toDraw(range: Range, ahead: DrawnAhead | null): number[] {
+    const drawn = rowsToDraw(range, ahead)
+    const v = made.instance
+    return v ? gesture.draw(drawn, range, v.isScrolling, () => around(v)) : drawn
+  }
 
   // One key function per list of rows: the virtualizer works out every row's place again whenever
   // it gets another one (a row drawn ahead changes the options, not the keys).
@@ -130,11 +155,12 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
         measureElement: rowHeight,
         observeElementOffset: watchOffset,
         // a new extractor whenever the rows drawn ahead change, so that the virtualizer asks it again
-        rangeExtractor: (range: Range) => rowsToDraw(range, ahead),
+        rangeExtractor: (range: Range) => toDraw(range, ahead),
         getItemKey: keyAt.value,
       }
     }),
   )
+  made.instance = virtualizer.value
 
   // The rows to draw change only when a row comes in or goes out, or another copy of a row arrives (a
   // reload in place). The virtualizer speaks up on every scroll event, and a page coming in moves
@@ -176,23 +202,7 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
     // leaves the page idle at once. A hidden page has nothing to draw ahead for, and while a page is
     // on its way (a refresh may replace every row) the rows drawn now may be thrown away.
     if (!near || (v.isScrolling && spareMs < 40) || viewport <= 0 || options.busy() || first === undefined || last === undefined || count === 0) return
-    const m = v.measurementsCache
-    const offset = topHeight.value
-    const top = (v.scrollOffset ?? 0) - offset
-    const step = aheadStep(
-      {
-        first,
-        last,
-        near,
-        count,
-        top,
-        bottom: top + viewport,
-        reach: options.ahead() * viewport,
-        startOf: (i) => (m[i]?.start ?? 0) - offset,
-        endOf: (i) => (m[i]?.end ?? 0) - offset,
-      },
-      aheadBatch(spareMs, rowCost),
-    )
+    const step = aheadStep({ first, last, near, count, ...around(v) }, aheadBatch(spareMs, rowCost))
     if (!step) return
     const started = Date.now()
     warm.value = step.ahead
@@ -210,7 +220,11 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
   watch(
     () => virtualizer.value.isScrolling,
     (scrolling) => {
-      if (!scrolling) scheduleWarm()
+      if (scrolling) return
+      // the rows the gesture drew stay drawn, as rows drawn ahead: the steps at rest drop the far ones
+      const drawn = gesture.release()
+      if (drawn) warm.value = drawn
+      scheduleWarm()
     },
   )
   watch(options.busy, (busy) => {
