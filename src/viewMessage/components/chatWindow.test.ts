@@ -4,7 +4,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, shallowRef, toRef, type PropType } from 'vue'
 import { mount } from '@vue/test-utils'
-import { planAhead, useChatWindow, type AheadPlan } from './chatWindow'
+import { aheadStep, type AheadView } from '@/common/components/kvList/rows'
+import { useChatWindow } from './chatWindow'
 
 interface Row {
   id: string
@@ -179,20 +180,24 @@ describe('the windowed chat', () => {
 
 describe('the rows drawn ahead while the chat rests', () => {
   // rows of 100 px: row i spans i*100 .. i*100+100; the screen shows rows 50..55
-  const plan = (over: Partial<AheadPlan>): AheadPlan => ({
-    first: 50,
-    last: 55,
-    startIndex: 50,
-    endIndex: 55,
-    count: 100,
-    top: 5000,
-    bottom: 5600,
-    reach: 600,
-    batch: 2,
-    startOf: (i) => i * 100,
-    endOf: (i) => i * 100 + 100,
-    ...over,
-  })
+  type Plan = Omit<AheadView, 'near'> & { startIndex: number; endIndex: number }
+  const plan = (over: Partial<Plan>) => {
+    const { startIndex, endIndex, ...view }: Plan = {
+      first: 50,
+      last: 55,
+      startIndex: 50,
+      endIndex: 55,
+      count: 100,
+      top: 5000,
+      bottom: 5600,
+      reach: 600,
+      startOf: (i) => i * 100,
+      endOf: (i) => i * 100 + 100,
+      ...over,
+    }
+    // two rows a step, as in a busy moment of the chat
+    return aheadStep({ ...view, near: { startIndex, endIndex } }, 2)?.ahead ?? null
+  }
 
   it.each([
     ['adds below the screen first', {}, { from: 50, to: 57 }],
@@ -200,10 +205,10 @@ describe('the rows drawn ahead while the chat rests', () => {
     ['stops at the newest message', { last: 99, endIndex: 99, top: 9400, bottom: 10_000, startIndex: 94, first: 94, count: 100 }, { from: 92, to: 99 }],
     ['drops rows beyond twice the reach and adds within it', { first: 10, last: 55 }, { from: 37, to: 57 }],
   ])('%s', (_case, over, expected) => {
-    expect(planAhead(plan(over))).toEqual(expected)
+    expect(plan(over)).toEqual(expected)
   })
 
   it('changes nothing once the reach is drawn on both sides', () => {
-    expect(planAhead(plan({ first: 44, last: 61 }))).toBeNull()
+    expect(plan({ first: 44, last: 61 })).toBeNull()
   })
 })

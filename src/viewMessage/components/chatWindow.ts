@@ -24,7 +24,7 @@ import {
   type Range,
   type VirtualizerOptions,
 } from '@tanstack/vue-virtual'
-import { measureOnce, rowsToDraw, type DrawnAhead } from '@/common/components/kvList/rows'
+import { aheadStep, measureOnce, rowsToDraw, type DrawnAhead } from '@/common/components/kvList/rows'
 import { observeHeight, onHide, onShow, usePage, whenIdle } from '@/runtime'
 
 export interface ChatWindowOptions<T> {
@@ -55,43 +55,6 @@ const REST_MS = 150
 /** a width for the estimates before the list was laid out: a phone's */
 const DEFAULT_WIDTH = 390
 const DEFAULT_HEIGHT = 844
-
-export interface AheadPlan {
-  /** the drawn rows now */
-  first: number
-  last: number
-  /** the rows near the screen (the virtualizer's range) */
-  startIndex: number
-  endIndex: number
-  count: number
-  /** the screen's edges and how far beyond them rows are drawn, in the rows' own coordinates */
-  top: number
-  bottom: number
-  reach: number
-  /** rows to add at most */
-  batch: number
-  startOf: (index: number) => number
-  endOf: (index: number) => number
-}
-
-/**
- * The rows to draw ahead after one more step, or null when nothing changes: rows more than twice
- * the reach beyond the screen are dropped, and up to `batch` rows within the reach are added,
- * below the screen first (where the newest messages are) and then above it (the history a
- * merchant scrolls back into).
- */
-export function planAhead(p: AheadPlan): DrawnAhead | null {
-  let from = p.first
-  let to = p.last
-  while (to > p.endIndex && p.startOf(to) > p.bottom + 2 * p.reach) to--
-  while (from < p.startIndex && p.endOf(from) < p.top - 2 * p.reach) from++
-  for (let added = 0; added < p.batch; added++) {
-    if (to < p.count - 1 && p.endOf(to) < p.bottom + p.reach) to++
-    else if (from > 0 && p.startOf(from) > p.top - p.reach) from--
-    else break
-  }
-  return from === p.first && to === p.last ? null : { from, to }
-}
 
 type ChatVirtualizerOptions = PartialKeys<VirtualizerOptions<HTMLElement, HTMLElement>, 'observeElementRect' | 'observeElementOffset' | 'scrollToFn'>
 
@@ -231,26 +194,27 @@ export function useChatWindow<T>(options: ChatWindowOptions<T>) {
     const m = v.measurementsCache
     const top = (v.scrollOffset ?? 0) - headHeight.value
     const batch = Math.max(1, Math.min(6, Math.floor(spareMs / (2 * rowCost))))
-    const plan = planAhead({
-      first,
-      last,
-      startIndex: range.startIndex,
-      endIndex: range.endIndex,
-      count: rows.value.length,
-      top,
-      bottom: top + viewport,
-      reach: ahead * viewport,
+    // the list kit's rule: below the screen first (where the newest messages are), then above it
+    // (the history a merchant scrolls back into); rows beyond twice the reach go again
+    const step = aheadStep(
+      {
+        first,
+        last,
+        near: range,
+        count: rows.value.length,
+        top,
+        bottom: top + viewport,
+        reach: ahead * viewport,
+        startOf: (i) => (m[i]?.start ?? 0) - headHeight.value,
+        endOf: (i) => (m[i]?.end ?? 0) - headHeight.value,
+      },
       batch,
-      startOf: (i) => (m[i]?.start ?? 0) - headHeight.value,
-      endOf: (i) => (m[i]?.end ?? 0) - headHeight.value,
-    })
-    if (!plan) return
+    )
+    if (!step) return
     const started = Date.now()
-    const before = last - first
-    warm.value = plan
+    warm.value = step.ahead
     setTimeout(() => {
-      const added = plan.to - plan.from - before
-      if (added > 0) rowCost = Math.max(1, (Date.now() - started) / added)
+      if (step.added > 0) rowCost = Math.max(1, (Date.now() - started) / step.added)
     }, 0)
     scheduleWarm()
   }
