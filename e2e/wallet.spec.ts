@@ -1,8 +1,8 @@
 // The wallet as a merchant works it from the shop tab: the balances, a withdrawal of the whole
 // balance (a double tap withdraws once), the withdrawal account set with an SMS code, and the
 // income and expense log by date range, with the order-number copy and the reload on return.
-import type { Page } from '@playwright/test'
-import { test, expect, expectTopRoute, settledShot, confirmDialog, fakeCalls, type FakeCall } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, expectTopRoute, settledShot, confirmDialog, fakeCalls, type Fake, type FakeCall } from './fixtures'
 import { accounts, landingRoute, LOGIN_ROUTE, signIn, submitLogin } from './auth'
 import { balances } from '../mock-server/seed/shophome'
 import { logEntries, wallet } from '../mock-server/seed/wallet'
@@ -42,6 +42,26 @@ async function openWallet(page: Page, account: (typeof accounts)[keyof typeof ac
   await signIn(page, account)
   await top(page).getByTestId('shop-menu-row').filter({ hasText: '收入提现' }).click()
   await expectTopRoute(page, 'viewUser/money')
+}
+
+/**
+ * The closed demo shop (opened again, no withdrawal account) at its account form, filled in with
+ * an account, a name and the SMS code it was sent; not submitted.
+ */
+async function fillAccountForm(page: Page, fake: Fake): Promise<Locator> {
+  await fake.hook('store-status', { userName: accounts.closed.userName, storeStatus: 1 })
+  await openWallet(page, accounts.closed)
+  await top(page).getByTestId('money-row-withdraw').click()
+  await confirmDialog(page, '请先设置提现账户')
+  await expectTopRoute(page, 'viewUser/setAccount')
+  const form = top(page)
+  await form.getByTestId('account-alipay').fill('13912345678')
+  await form.getByTestId('account-name').fill('周小闭')
+  await form.getByTestId('account-code-btn').click()
+  await expect(form.getByTestId('account-code-btn')).toBeDisabled()
+  const { code } = await fake.hook<{ code: string }>('last-sms', { phone: accounts.closed.mobile })
+  await form.getByTestId('account-code').fill(code)
+  return form
 }
 
 test('the balances show, and a double tap on "提交申请" withdraws the whole balance once', async ({ page, fake }) => {
@@ -257,18 +277,7 @@ test('a withdrawal whose answer is lost is read back: taps while the balance can
 })
 
 test('a withdrawal account saved with its answer lost reads "保存成功", not a spent code', async ({ page, fake }) => {
-  await fake.hook('store-status', { userName: accounts.closed.userName, storeStatus: 1 })
-  await openWallet(page, accounts.closed)
-  await top(page).getByTestId('money-row-withdraw').click()
-  await confirmDialog(page, '请先设置提现账户')
-  await expectTopRoute(page, 'viewUser/setAccount')
-  const form = top(page)
-  await form.getByTestId('account-alipay').fill('13912345678')
-  await form.getByTestId('account-name').fill('周小闭')
-  await form.getByTestId('account-code-btn').click()
-  await expect(form.getByTestId('account-code-btn')).toBeDisabled()
-  const { code } = await fake.hook<{ code: string }>('last-sms', { phone: accounts.closed.mobile })
-  await form.getByTestId('account-code').fill(code)
+  const form = await fillAccountForm(page, fake)
   await fake.hook('lose-answer', { group: 'business', op: 'updateCashData' })
   await form.getByTestId('account-submit').click()
   await confirmDialog(page, '保存成功')
@@ -279,18 +288,7 @@ test('a withdrawal account saved with its answer lost reads "保存成功", not 
 })
 
 test('a login that expires in the withdrawal account form gives the typed account back after signing in, never the SMS code', async ({ page, fake }) => {
-  await fake.hook('store-status', { userName: accounts.closed.userName, storeStatus: 1 })
-  await openWallet(page, accounts.closed)
-  await top(page).getByTestId('money-row-withdraw').click()
-  await confirmDialog(page, '请先设置提现账户')
-  await expectTopRoute(page, 'viewUser/setAccount')
-  const form = top(page)
-  await form.getByTestId('account-alipay').fill('13912345678')
-  await form.getByTestId('account-name').fill('周小闭')
-  await form.getByTestId('account-code-btn').click()
-  await expect(form.getByTestId('account-code-btn')).toBeDisabled()
-  const { code } = await fake.hook<{ code: string }>('last-sms', { phone: accounts.closed.mobile })
-  await form.getByTestId('account-code').fill(code)
+  const form = await fillAccountForm(page, fake)
   await fake.hook('expire-token', { userName: accounts.closed.userName })
   await form.getByTestId('account-submit').click()
   await expectTopRoute(page, LOGIN_ROUTE)
