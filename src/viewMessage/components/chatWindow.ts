@@ -24,8 +24,9 @@ import {
   type Range,
   type VirtualizerOptions,
 } from '@tanstack/vue-virtual'
-import { aheadStep, measureOnce, rowsToDraw, type DrawnAhead } from '@/common/components/kvList/rows'
-import { observeHeight, onHide, onShow, usePage, whenIdle } from '@/runtime'
+import { aheadBatch, measureOnce, rowsToDraw, type DrawnAhead } from '@/common/components/kvList/rows'
+import { drawAhead } from '@/common/components/kvList/drawAhead'
+import { observeHeight, onHide, onShow, usePage } from '@/runtime'
 
 export interface ChatWindowOptions<T> {
   /** every message loaded, oldest first */
@@ -50,8 +51,6 @@ export interface DrawnMessage<T> {
 
 /** How far from the end still counts as at the end (px): a row measured there keeps the newest in view. */
 export const END_SLACK = 24
-/** after rows came in, the rows ahead wait this long: the new ones are drawn and laid out first */
-const REST_MS = 150
 /** a width for the estimates before the list was laid out: a phone's */
 const DEFAULT_WIDTH = 390
 const DEFAULT_HEIGHT = 844
@@ -171,33 +170,23 @@ export function useChatWindow<T>(options: ChatWindowOptions<T>) {
   const above = computed(() => Math.max(0, (items.value[0]?.start ?? headHeight.value) - headHeight.value))
 
   // ---- rows drawn ahead while the list rests ------------------------------------------------
-  let cancelWarm: (() => void) | undefined
-  let restTimer: ReturnType<typeof setTimeout> | undefined
-  /** what drawing one row ahead took the last time, ms */
-  let rowCost = 4
   let covered = false
-
-  function scheduleWarm(): void {
-    if (cancelWarm || restTimer || ahead <= 0 || covered) return
-    cancelWarm = whenIdle(warmStep)
-  }
-
-  function warmStep(spareMs: number): void {
-    cancelWarm = undefined
-    const v = virtualizer.value
-    const range = v.range
-    const viewport = v.scrollRect?.height ?? 0
-    const drawn = items.value
-    const first = drawn[0]?.index
-    const last = drawn[drawn.length - 1]?.index
-    if (!range || covered || (v.isScrolling && spareMs < 40) || viewport <= 0 || first === undefined || last === undefined) return
-    const m = v.measurementsCache
-    const top = (v.scrollOffset ?? 0) - headHeight.value
-    const batch = Math.max(1, Math.min(6, Math.floor(spareMs / (2 * rowCost))))
-    // the list kit's rule: below the screen first (where the newest messages are), then above it
-    // (the history a merchant scrolls back into); rows beyond twice the reach go again
-    const step = aheadStep(
-      {
+  // the list kit's rule: below the screen first (where the newest messages are), then above it
+  // (the history a merchant scrolls back into); rows beyond twice the reach go again
+  const steps = drawAhead({
+    may: () => ahead > 0 && !covered,
+    scrolling: () => virtualizer.value.isScrolling,
+    view: () => {
+      const v = virtualizer.value
+      const range = v.range
+      const viewport = v.scrollRect?.height ?? 0
+      const list = items.value
+      const first = list[0]?.index
+      const last = list[list.length - 1]?.index
+      if (!range || covered || viewport <= 0 || first === undefined || last === undefined) return null
+      const m = v.measurementsCache
+      const top = (v.scrollOffset ?? 0) - headHeight.value
+      return {
         first,
         last,
         near: range,
@@ -207,35 +196,27 @@ export function useChatWindow<T>(options: ChatWindowOptions<T>) {
         reach: ahead * viewport,
         startOf: (i) => (m[i]?.start ?? 0) - headHeight.value,
         endOf: (i) => (m[i]?.end ?? 0) - headHeight.value,
-      },
-      batch,
-    )
-    if (!step) return
-    const started = Date.now()
-    warm.value = step.ahead
-    setTimeout(() => {
-      if (step.added > 0) rowCost = Math.max(1, (Date.now() - started) / step.added)
-    }, 0)
-    scheduleWarm()
-  }
+      }
+    },
+    draw: (rows) => {
+      warm.value = rows
+    },
+    // a message row is lighter than a card: up to six in a wholly idle moment
+    batch: (spareMs, rowCost) => aheadBatch(spareMs, rowCost, 6),
+    rowCost: 4,
+  })
 
   watch(
     () => virtualizer.value.isScrolling,
     (scrolling) => {
-      if (!scrolling) scheduleWarm()
+      if (!scrolling) steps.schedule()
     },
   )
   watch(
     () => rows.value.length,
     (count) => {
       if (count === 0) warm.value = null
-      cancelWarm?.()
-      cancelWarm = undefined
-      clearTimeout(restTimer)
-      restTimer = setTimeout(() => {
-        restTimer = undefined
-        scheduleWarm()
-      }, REST_MS)
+      steps.rowsChanged()
     },
   )
 
@@ -276,22 +257,20 @@ export function useChatWindow<T>(options: ChatWindowOptions<T>) {
   if (usePage()) {
     onHide(() => {
       covered = true
-      cancelWarm?.()
-      cancelWarm = undefined
+      steps.stop()
     })
     onShow(() => {
       covered = false
       const el = scroller.value
       if (el && kept > 0 && el.scrollTop !== kept) el.scrollTop = kept
-      scheduleWarm()
+      steps.schedule()
     })
   }
 
-  onMounted(() => scheduleWarm())
+  onMounted(() => steps.schedule())
   onBeforeUnmount(() => {
     stopHead?.()
-    cancelWarm?.()
-    clearTimeout(restTimer)
+    steps.dispose()
     scroller.value?.removeEventListener('scroll', remember)
   })
 

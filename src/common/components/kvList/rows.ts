@@ -109,10 +109,10 @@ export function aheadStep(view: AheadView, batch: number): { ahead: DrawnAhead; 
 /**
  * Rows to draw ahead in one spare moment of `spareMs`, when drawing one took `rowCost` ms: one
  * per moment of a busy frame (a row's creation is the largest piece of work there is to split), up
- * to three when the page is wholly idle, so that the rows are ready soon after a jump.
+ * to `most` when the page is wholly idle, so that the rows are ready soon after a jump.
  */
-export function aheadBatch(spareMs: number, rowCost: number): number {
-  return Math.max(1, Math.min(3, Math.floor(spareMs / (2 * rowCost))))
+export function aheadBatch(spareMs: number, rowCost: number, most = 3): number {
+  return Math.max(1, Math.min(most, Math.floor(spareMs / (2 * rowCost))))
 }
 
 /**

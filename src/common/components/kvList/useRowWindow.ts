@@ -6,10 +6,11 @@
 // rests, the rows up to `ahead` screens beyond each edge are drawn one at a time in idle time, so a
 // fling of a few screens finds its rows drawn and measured; rows more than twice that far away are
 // dropped again, so the page holds a bounded number of rows (see `aheadStep`).
-import { computed, nextTick, onScopeDispose, ref, watch, type Ref } from 'vue'
+import { computed, onScopeDispose, ref, watch, type Ref } from 'vue'
 import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/vue-virtual'
 import { whenIdle } from '@/runtime'
-import { aheadBatch, aheadStep, gestureRows, measureOnce, rowsToDraw, type DrawnAhead, type RowsAround } from './rows'
+import { drawAhead } from './drawAhead'
+import { aheadBatch, gestureRows, measureOnce, rowsToDraw, type DrawnAhead, type RowsAround } from './rows'
 
 /** One row in the window: its key, index, top and the row itself (undefined for a moment while the list shrinks). */
 export interface WindowItem<T> {
@@ -39,8 +40,6 @@ export interface RowWindowOptions<T> {
   onScrolled?: (offset: number) => void
 }
 
-/** after rows came in, the rows ahead wait this long: the new page is drawn and laid out first */
-const REST_MS = 150
 
 export function useRowWindow<T>(options: RowWindowOptions<T>) {
   const { rows, topHeight } = options
@@ -177,45 +176,30 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
   const totalSize = computed(() => (options.enabled() ? virtualizer.value.getTotalSize() : 0))
 
   // ---- rows drawn ahead ---------------------------------------------------------------------
-  let cancelWarm: (() => void) | undefined
-  /** what drawing one row ahead took the last time, in ms: a slow phone draws fewer per spare moment */
-  let rowCost = 16
-  /** rows just came in (see REST_MS) */
-  let restTimer: ReturnType<typeof setTimeout> | undefined
   let hidden = false
-
-  function scheduleWarm(): void {
-    if (cancelWarm || restTimer || options.ahead() <= 0 || !options.enabled()) return
-    cancelWarm = whenIdle(warmStep)
-  }
-
-  function warmStep(spareMs: number): void {
-    cancelWarm = undefined
-    const v = virtualizer.value
-    const near = v.range
-    const viewport = v.scrollRect?.height ?? 0
-    const drawnNow = items.value
-    const first = drawnNow[0]?.index
-    const last = drawnNow[drawnNow.length - 1]?.index
-    const count = rows.value.length
-    // During a gesture the list draws what comes in (frames leave little spare time then); a jump
-    // leaves the page idle at once. A hidden page has nothing to draw ahead for, and while a page is
-    // on its way (a refresh may replace every row) the rows drawn now may be thrown away.
-    if (!near || (v.isScrolling && spareMs < 40) || viewport <= 0 || options.busy() || first === undefined || last === undefined || count === 0) return
-    const step = aheadStep({ first, last, near, count, ...around(v) }, aheadBatch(spareMs, rowCost))
-    if (!step) return
-    const started = Date.now()
-    warm.value = step.ahead
-    void nextTick(() => {
-      if (step.added > 0) rowCost = Math.max(1, (Date.now() - started) / step.added)
-    })
-    scheduleWarm()
-  }
-
-  function stopWarm(): void {
-    cancelWarm?.()
-    cancelWarm = undefined
-  }
+  const steps = drawAhead({
+    // a hidden page has nothing to draw ahead for
+    may: () => !hidden && options.ahead() > 0 && options.enabled(),
+    scrolling: () => virtualizer.value.isScrolling,
+    view: () => {
+      const v = virtualizer.value
+      const near = v.range
+      const viewport = v.scrollRect?.height ?? 0
+      const drawnNow = items.value
+      const first = drawnNow[0]?.index
+      const last = drawnNow[drawnNow.length - 1]?.index
+      const count = rows.value.length
+      // while a page is on its way (a refresh may replace every row) the rows drawn now may be thrown away
+      if (!near || viewport <= 0 || options.busy() || first === undefined || last === undefined || count === 0) return null
+      return { first, last, near, count, ...around(v) }
+    },
+    draw: (rows) => {
+      warm.value = rows
+    },
+    // a slow phone draws fewer per spare moment
+    batch: aheadBatch,
+    rowCost: 16,
+  })
 
   watch(
     () => virtualizer.value.isScrolling,
@@ -224,23 +208,18 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
       // the rows the gesture drew stay drawn, as rows drawn ahead: the steps at rest drop the far ones
       const drawn = gesture.release()
       if (drawn) warm.value = drawn
-      scheduleWarm()
+      steps.schedule()
     },
   )
   watch(options.busy, (busy) => {
-    if (!busy) scheduleWarm()
+    if (!busy) steps.schedule()
   })
   watch(
     () => rows.value.length,
     (count) => {
       // a new list (a refresh, another tab) starts with nothing drawn ahead
       if (count === 0) warm.value = null
-      stopWarm()
-      clearTimeout(restTimer)
-      restTimer = setTimeout(() => {
-        restTimer = undefined
-        scheduleWarm()
-      }, REST_MS)
+      steps.rowsChanged()
     },
   )
 
@@ -252,23 +231,27 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
    * drawn ahead go while it is hidden (in idle time, unmounting costs no layout there), and come
    * back once it rests again.
    */
+  let cancelDrop: (() => void) | undefined
   function hide(): void {
     hidden = true
-    stopWarm()
-    cancelWarm = whenIdle(() => {
-      cancelWarm = undefined
+    steps.stop()
+    cancelDrop?.()
+    cancelDrop = whenIdle(() => {
+      cancelDrop = undefined
       if (hidden) warm.value = null
     })
   }
 
   function show(): void {
     hidden = false
-    scheduleWarm()
+    cancelDrop?.()
+    cancelDrop = undefined
+    steps.schedule()
   }
 
   onScopeDispose(() => {
-    stopWarm()
-    clearTimeout(restTimer)
+    steps.dispose()
+    cancelDrop?.()
   })
 
   return {
@@ -279,7 +262,7 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
     totalSize,
     measure,
     /** start drawing ahead when the list rests (after it is mounted) */
-    start: scheduleWarm,
+    start: steps.schedule,
     hide,
     show,
   }
