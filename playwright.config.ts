@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { createServer, type Server } from 'node:net'
 
 // One fake back end process serves one independent world per worker, on consecutive ports.
@@ -16,9 +16,26 @@ function hold(port: number): Promise<Server | undefined> {
 }
 
 /**
- * Blocks of consecutive ports that are free now, one block of each size: the system names a free
- * port and the ones after it are tried, all held until every block is found, so that no two blocks
- * meet. Another run on the machine, or any program, may hold any fixed number.
+ * Where to look for free ports: below the system's range for outgoing connections. A port the
+ * system names from that range is free now, but the suite's own requests may take it as their
+ * local port before the walk that needs it listens (the dev loop starts minutes later). Where the
+ * range is unknown, or leaves no room below it, the system names the port (0).
+ */
+function firstPortTry(): number {
+  let low: number
+  try {
+    low = Number(readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').trim().split(/\s+/)[0])
+  } catch {
+    return 0
+  }
+  const from = 10_000
+  return low - from > 1_000 ? from + Math.floor(Math.random() * (low - from - 100)) : 0
+}
+
+/**
+ * Blocks of consecutive ports that are free now, one block of each size: a free port is found (see
+ * firstPortTry) and the ones after it are tried, all held until every block is found, so that no
+ * two blocks meet. Another run on the machine, or any program, may hold any fixed number.
  */
 async function freePortBlocks(sizes: number[]): Promise<number[]> {
   const held: Server[] = []
@@ -28,7 +45,7 @@ async function freePortBlocks(sizes: number[]): Promise<number[]> {
       const wanted = bases.length + 1
       for (let tries = 0; bases.length < wanted; tries++) {
         if (tries === 50) throw new Error(`no ${size} free consecutive ports on 127.0.0.1`)
-        const first = await hold(0)
+        const first = await hold(firstPortTry())
         if (!first) continue
         const base = (first.address() as { port: number }).port
         const block = [first]
