@@ -1,7 +1,8 @@
-// A long conversation as a merchant meets it: the chat draws only the messages near the screen, an
-// older page pulled in front leaves the message being read where it was, scrolling back draws the
-// history as it comes, a send or an arrival brings the newest message into view again, and a
-// screen opened over the chat leaves it where it was.
+// A long conversation as a merchant meets it: an older page pulled in front leaves the message being
+// read where it was, a jump back through the history finds it drawn, a send or an arrival brings the
+// newest message into view again, and a screen opened over the chat leaves it where it was. (The
+// chat draws the messages within thirty screens of the one in view: a walk's history of a hundred
+// all fit, so the bound on what the page holds is the unit tests' and the bench's.)
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, expectTopRoute, pullDown, settledShot } from './fixtures'
 import { accounts, signIn } from './auth'
@@ -59,7 +60,7 @@ async function pullKeepsPlace(page: Page, pull: number): Promise<void> {
   expect(Math.abs((await topOf(row)) - y), `message ${id} moved with pull ${pull}`).toBeLessThanOrEqual(2)
 }
 
-test('a long chat: drawn near the screen, older pages keep the message in view in place, the newest in view after a send and an arrival', async ({ page, fake }) => {
+test('a long chat: older pages keep the message in view in place, the newest in view after a send and an arrival', async ({ page, fake }) => {
   await fake.hook('im-history', { a: WANG, b: SHOP, count: HISTORY, mixed: true })
   await openChat(page)
   await expect.poll(() => newestInView(page, `历史消息 ${HISTORY}`)).toBe(true)
@@ -67,8 +68,6 @@ test('a long chat: drawn near the screen, older pages keep the message in view i
   // each older page goes in front without moving what the merchant reads
   for (let pull = 1; pull <= 6; pull++) await pullKeepsPlace(page, pull)
   expect(await held(page)).toBe(105)
-  // the page holds the messages near the screen, not all of them
-  await expect.poll(() => drawn(page).count()).toBeLessThan(105)
 
   // scrolling back through the history draws it as it comes, oldest loaded at the top
   const oldest = HISTORY - 105 + 1

@@ -36,7 +36,7 @@ export interface ChatBench {
   interval95: number
   /** how far the gesture moved the list, px */
   moved: number
-  /** the oldest message drawn before and after the gesture: a windowed list that moved draws others */
+  /** the message mid-screen before and after the gesture: a list that moved shows another one */
   drawnBefore: string
   drawnAfter: string
   /** the longest frame of each gesture, and their median */
@@ -55,8 +55,15 @@ const messageCount = (page: Page) =>
     const count = top?.querySelector<HTMLElement>('[data-testid="chat-list"]')?.dataset.count
     return count === undefined ? (top?.querySelectorAll('[data-testid="chat-message"]').length ?? 0) : Number(count)
   })
-const windowed = (page: Page) => page.locator('[data-testid="page-top"] [data-testid="chat-list"][data-count]').count()
-const firstDrawn = (page: Page) => page.locator('[data-testid="page-top"] [data-testid="chat-message"]').first().getAttribute('data-id')
+/** The message drawn at the middle of the chat's screen: none when the list shows a blank there. */
+const onScreen = (page: Page) =>
+  page.evaluate(() => {
+    const scroll = document.querySelector<HTMLElement>('[data-testid="page-top"] [data-testid="chat-scroll"]')
+    if (!scroll) return ''
+    const box = scroll.getBoundingClientRect()
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+    return hit?.closest<HTMLElement>('[data-testid="chat-message"]')?.dataset.id ?? ''
+  })
 
 /** Pulls the chat's history down once at its top, as a thumb does, and waits for the pull to end. */
 async function pullOlder(page: Page): Promise<void> {
@@ -156,14 +163,14 @@ export async function chatBench(browser: Browser, appUrl: string, count = CHAT_M
     const scroller = page.locator('[data-testid="page-top"] [data-testid="chat-scroll"]')
     // the gesture three times from the newest message: the run with the median p95 is the figure,
     // so that one busy moment of the machine does not decide the verdict
-    const gesture = async () => {
+    const gesture = async (nth: number) => {
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await page.waitForTimeout(500)
 
       const box = await scroller.boundingBox()
       if (!box) throw new Error('the chat is not on screen')
       const before = await scroller.evaluate((el) => el.scrollTop)
-      const drawnBefore = (await firstDrawn(page)) ?? ''
+      const drawnBefore = await onScreen(page)
       const events: TraceEvent[] = []
       const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]))
       cdp.on('Tracing.dataCollected', collect)
@@ -202,7 +209,7 @@ export async function chatBench(browser: Browser, appUrl: string, count = CHAT_M
           w.__recording = false
           return w.__frames.slice(1)
         })
-        if (process.env.BENCH_PROFILE) writeFileSync('.bench/scroll-chat.cpuprofile', JSON.stringify((await cdp.send('Profiler.stop')).profile))
+        if (process.env.BENCH_PROFILE) writeFileSync(`.bench/scroll-chat-${count}-${nth}.cpuprofile`, JSON.stringify((await cdp.send('Profiler.stop')).profile))
         const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
         await cdp.send('Tracing.end')
         await complete
@@ -211,19 +218,22 @@ export async function chatBench(browser: Browser, appUrl: string, count = CHAT_M
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
       }
       const after = await scroller.evaluate((el) => el.scrollTop)
-      const drawnAfter = (await firstDrawn(page)) ?? ''
+      const drawnAfter = await onScreen(page)
       const moved = before - after
       // a measurement of a list that did not move says nothing
       if (moved < 4000) throw new Error(`the chat scrolled back only ${Math.round(moved)} px`)
-      if ((await windowed(page)) > 0 && drawnAfter === drawnBefore) throw new Error(`the chat moved ${Math.round(moved)} px but draws the same messages`)
+      // what the merchant sees after the gesture is a message, and another one than before: a
+      // window that did not follow the scroll shows a blank or the rows it had
+      if (!drawnBefore || !drawnAfter) throw new Error(`the chat shows no message mid-screen ${drawnBefore ? 'after' : 'before'} the gesture`)
+      if (drawnAfter === drawnBefore) throw new Error(`the chat moved ${Math.round(moved)} px but shows the same message`)
       // BENCH_TRACE=1: the gesture's trace, to open in the browser's performance panel
-      if (process.env.BENCH_TRACE) writeFileSync('.bench/scroll-chat.trace.json', JSON.stringify({ traceEvents: events }))
+      if (process.env.BENCH_TRACE) writeFileSync(`.bench/scroll-chat-${count}-${nth}.trace.json`, JSON.stringify({ traceEvents: events }))
       const work = frameWork(events)
       if (work.length < 10) throw new Error(`the trace holds only ${work.length} frames`)
       return { frames: work.length, p95: percentile(work, 0.95), max: Math.max(...work), interval95: percentile(intervals, 0.95), moved, drawnBefore, drawnAfter }
     }
     const runs = []
-    for (let i = 0; i < 3; i++) runs.push(await gesture())
+    for (let i = 0; i < 3; i++) runs.push(await gesture(i))
     const maxes = runs.map((r) => r.max)
     console.log(`chat of ${count}: scroll p95, each: ${runs.map((r) => r.p95.toFixed(1)).join(', ')} ms; longest frame, each: ${maxes.map((m) => m.toFixed(1)).join(', ')} ms`)
     // what the page holds with the whole history loaded, back at the newest message where the chat rests
@@ -254,7 +264,7 @@ export async function benchChat(browser: Browser, appUrl: string): Promise<ChatF
   const short = await chatBench(browser, appUrl, CHAT_MESSAGES)
   const long = await chatBench(browser, appUrl, CHAT_LONG_MESSAGES)
   const describe = (r: ChatBench) =>
-    `${r.messages} messages loaded, 4x CPU, ${r.frames} frames scrolling back ${Math.round(r.moved)} px (oldest drawn: ${r.drawnBefore} -> ${r.drawnAfter})`
+    `${r.messages} messages loaded, 4x CPU, ${r.frames} frames scrolling back ${Math.round(r.moved)} px (on screen: ${r.drawnBefore} -> ${r.drawnAfter})`
   console.log(`\nChat: ${describe(short)}\nLong chat: ${describe(long)}`)
   const shortOk = short.messages >= CHAT_MESSAGES
   const longOk = long.messages >= CHAT_LONG_MESSAGES

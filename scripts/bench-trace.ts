@@ -2,7 +2,7 @@
 // scripts/bench.ts and scripts/bench-chat.ts).
 
 /** The trace categories that hold the main thread's tasks and the animation frames. */
-export const FRAME_TRACE_CATEGORIES = 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,__metadata'
+export const FRAME_TRACE_CATEGORIES = 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,__metadata' + (process.env.BENCH_CATS ? ',' + process.env.BENCH_CATS : '')
 
 export interface TraceEvent {
   name: string

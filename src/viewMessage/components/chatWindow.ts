@@ -24,8 +24,9 @@ import {
   type Range,
   type VirtualizerOptions,
 } from '@tanstack/vue-virtual'
-import { aheadBatch, measureOnce, rowsToDraw, type DrawnAhead } from '@/common/components/kvList/rows'
-import { drawAhead } from '@/common/components/kvList/drawAhead'
+import { aheadBatch, measureOnce, rowsToDraw, steadyIndices, type DrawnAhead } from '@/common/components/kvList/rows'
+import { watchScroll } from '@/common/components/kvList/watchScroll'
+import { drawAhead, REST_MS } from '@/common/components/kvList/drawAhead'
 import { observeHeight, onHide, onShow, usePage } from '@/runtime'
 
 export interface ChatWindowOptions<T> {
@@ -51,6 +52,18 @@ export interface DrawnMessage<T> {
 
 /** How far from the end still counts as at the end (px): a row measured there keeps the newest in view. */
 export const END_SLACK = 24
+/**
+ * While the chat rests, messages up to this many screens beyond each edge are drawn in idle time
+ * (about 200 messages, 3,300 elements). A message drawn while the list moves costs its frame far
+ * more than the frame's budget on a slow phone; drawn beforehand it costs nothing then, so a
+ * merchant scrolling back through a long history meets rows that are already there. Rows beyond
+ * twice this go again, so a history of thousands holds no more.
+ */
+export const CHAT_AHEAD_SCREENS = 30
+/** rows one wholly idle moment may draw ahead: a message row is lighter than a card */
+const MOST_AHEAD_AT_ONCE = 16
+/** after the first messages came in, rows wait this long before any is drawn ahead (ms) */
+export const OPENING_REST_MS = 600
 /** a width for the estimates before the list was laid out: a phone's */
 const DEFAULT_WIDTH = 390
 const DEFAULT_HEIGHT = 844
@@ -90,7 +103,7 @@ export function useEndAnchoredVirtualizer(options: Readonly<Ref<ChatVirtualizerO
 
 export function useChatWindow<T>(options: ChatWindowOptions<T>) {
   const { rows, keyOf, estimate, scroller } = options
-  const ahead = options.ahead ?? 3
+  const ahead = options.ahead ?? CHAT_AHEAD_SCREENS
   /** the block above the rows: its height is the rows' offset in the scroller */
   const head = ref<HTMLElement>()
   const headHeight = ref(0)
@@ -124,6 +137,13 @@ export function useChatWindow<T>(options: ChatWindowOptions<T>) {
     }
   })
 
+  /** the scroll position while the page showed: a hidden page's scroller loses its own */
+  let kept = 0
+  const watchOffset = watchScroll((offset, instance) => {
+    if ((instance.scrollRect?.height ?? 0) > 0) kept = offset
+  })
+  const steady = steadyIndices()
+
   const virtualizer = useEndAnchoredVirtualizer(
     computed<ChatVirtualizerOptions>(() => {
       const extra = warm.value
@@ -141,7 +161,8 @@ export function useChatWindow<T>(options: ChatWindowOptions<T>) {
         scrollEndThreshold: END_SLACK,
         // a phone's screen until the scroller was measured: the first drawing fills it
         initialRect: { width: DEFAULT_WIDTH, height: DEFAULT_HEIGHT },
-        rangeExtractor: (range: Range) => rowsToDraw(range, extra),
+        rangeExtractor: (range: Range) => steady(rowsToDraw(range, extra)),
+        observeElementOffset: watchOffset,
         onChange: (instance: Virtualizer<HTMLElement, HTMLElement>) => {
           const w = instance.scrollRect?.width
           if (w) width = w
@@ -150,11 +171,16 @@ export function useChatWindow<T>(options: ChatWindowOptions<T>) {
     }),
   )
 
-  // The same array for the same drawn rows: the virtualizer speaks up on every scroll event.
+  // The same array for the same drawn rows: the virtualizer speaks up whenever a row passes the
+  // screen's edge, and it hands back its own items unchanged while the drawn rows stay the same.
+  let seen: { drawn: unknown; list: unknown } = { drawn: null, list: null }
   const items = computed<readonly DrawnMessage<T>[]>((previous) => {
     const list = rows.value
+    const drawn = virtualizer.value.getVirtualItems()
+    if (previous !== undefined && drawn === seen.drawn && list === seen.list) return previous
+    seen = { drawn, list }
     const next: DrawnMessage<T>[] = []
-    for (const { key, index, start } of virtualizer.value.getVirtualItems()) {
+    for (const { key, index, start } of drawn) {
       const row = list[index]
       if (row !== undefined) next.push({ key: String(key), index, start, row })
     }
@@ -201,8 +227,7 @@ export function useChatWindow<T>(options: ChatWindowOptions<T>) {
     draw: (rows) => {
       warm.value = rows
     },
-    // a message row is lighter than a card: up to six in a wholly idle moment
-    batch: (spareMs, rowCost) => aheadBatch(spareMs, rowCost, 6),
+    batch: (spareMs, rowCost) => aheadBatch(spareMs, rowCost, MOST_AHEAD_AT_ONCE),
     rowCost: 4,
   })
 
@@ -214,9 +239,10 @@ export function useChatWindow<T>(options: ChatWindowOptions<T>) {
   )
   watch(
     () => rows.value.length,
-    (count) => {
+    (count, before) => {
       if (count === 0) warm.value = null
-      steps.rowsChanged()
+      // a chat opening draws its newest messages, goes to the last one and brings its tools first
+      steps.rowsChanged(before === 0 ? OPENING_REST_MS : REST_MS)
     },
   )
 
@@ -243,17 +269,6 @@ export function useChatWindow<T>(options: ChatWindowOptions<T>) {
   }
 
   // ---- covered by another screen --------------------------------------------------------------
-  /** the scroll position while the page showed: a hidden page's scroller loses its own */
-  let kept = 0
-  const remember = () => {
-    const el = scroller.value
-    if (el && el.clientHeight > 0) kept = el.scrollTop
-  }
-  watch(scroller, (el, old) => {
-    old?.removeEventListener('scroll', remember)
-    el?.addEventListener('scroll', remember, { passive: true })
-  }, { immediate: true })
-
   if (usePage()) {
     onHide(() => {
       covered = true
@@ -271,7 +286,6 @@ export function useChatWindow<T>(options: ChatWindowOptions<T>) {
   onBeforeUnmount(() => {
     stopHead?.()
     steps.dispose()
-    scroller.value?.removeEventListener('scroll', remember)
   })
 
   const measure = measureOnce(virtualizer.value)

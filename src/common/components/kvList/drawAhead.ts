@@ -65,14 +65,14 @@ export function drawAhead(options: DrawAheadOptions) {
     schedule,
     /** no more steps until the next schedule */
     stop,
-    /** rows came in or went: the steps wait until they have been drawn */
-    rowsChanged(): void {
+    /** rows came in or went: the steps wait `restMs` until they have been drawn */
+    rowsChanged(restMs = REST_MS): void {
       stop()
       clearTimeout(restTimer)
       restTimer = setTimeout(() => {
         restTimer = undefined
         schedule()
-      }, REST_MS)
+      }, restMs)
     },
     dispose(): void {
       stop()

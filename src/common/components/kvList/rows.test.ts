@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { aheadBatch, aheadStep, keepDrawn, rowsToDraw, type AheadView, type DrawnAhead, type RowsAround } from './rows'
+import { aheadBatch, aheadStep, keepDrawn, rowsToDraw, steadyIndices, type AheadView, type DrawnAhead, type RowsAround } from './rows'
 
 const range = (startIndex: number, endIndex: number, count = 100, overscan = 1) => ({ startIndex, endIndex, count, overscan })
 const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
@@ -14,6 +14,16 @@ describe('rowsToDraw', () => {
     ['at the top nothing is drawn above the first row', range(0, 2), { from: 0, to: 8 }, span(0, 8)],
   ])('%s', (_name, r, ahead, expected) => {
     expect(rowsToDraw(r, ahead)).toEqual(expected)
+  })
+})
+
+describe('steadyIndices', () => {
+  it('hands back the array it handed out while the run of rows is the same, and the new one when it is not', () => {
+    const steady = steadyIndices()
+    const first = steady(span(9, 40))
+    expect(steady(span(9, 40))).toBe(first)
+    for (const other of [span(9, 41), span(10, 40), span(8, 39), []]) expect(steady(other)).toEqual(other)
+    expect(steady(span(9, 40))).not.toBe(first)
   })
 })
 

@@ -16,6 +16,21 @@ export function rowsToDraw(range: Range, ahead: DrawnAhead | null): number[] {
   return indicesOf({ from: Math.max(0, Math.min(first, ahead.from)), to: Math.min(range.count - 1, Math.max(last, ahead.to)) })
 }
 
+/**
+ * The rows to draw as the same array while they stay the same rows. The virtualizer builds its drawn
+ * items again for each new array its range extractor hands back, and it asks whenever the screen's
+ * edge passes a row: with dozens of rows drawn ahead, that is hundreds of items each time. The rows
+ * to draw are always one run, so its length and ends tell it apart.
+ */
+export function steadyIndices(): (indices: number[]) => number[] {
+  let last: number[] = []
+  return (indices) => {
+    const same = indices.length === last.length && indices[0] === last[0] && indices[indices.length - 1] === last[last.length - 1]
+    if (!same) last = indices
+    return last
+  }
+}
+
 /** Where the screen stands among the rows, in the rows' own coordinates. */
 export interface RowsAround {
   /** the screen's top and bottom edge */

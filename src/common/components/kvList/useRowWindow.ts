@@ -10,7 +10,8 @@ import { computed, onScopeDispose, ref, watch, type Ref } from 'vue'
 import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/vue-virtual'
 import { whenIdle } from '@/runtime'
 import { drawAhead } from './drawAhead'
-import { aheadBatch, gestureRows, measureOnce, rowsToDraw, type DrawnAhead, type RowsAround } from './rows'
+import { aheadBatch, gestureRows, measureOnce, rowsToDraw, steadyIndices, type DrawnAhead, type RowsAround } from './rows'
+import { watchScroll } from './watchScroll'
 
 /** One row in the window: its key, index, top and the row itself (undefined for a moment while the list shrinks). */
 export interface WindowItem<T> {
@@ -36,7 +37,7 @@ export interface RowWindowOptions<T> {
   enabled: () => boolean
   /** rows are on their way (a refresh may replace every row): nothing is drawn ahead meanwhile */
   busy: () => boolean
-  /** runs in the scroll listener, after the virtualizer has read the body (see watchOffset) */
+  /** runs in the scroll listener, after the virtualizer has read the body (see watchScroll) */
   onScrolled?: (offset: number) => void
 }
 
@@ -63,43 +64,6 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
     return known ?? options.estimateSize()
   }
 
-  /**
-   * The watch of the body's scroll position, differing from the library's own in three ways: the end of a scroll
-   * reports the position read in the last scroll event instead of reading it again (read from a timer
-   * after rows came in, it forces a layout of them); one timer covers a whole gesture instead of one
-   * set and cleared on every scroll event; and the list's own scroll work runs in the same listener,
-   * after the virtualizer has read the body. With two listeners, the page updates run between them
-   * (a page starting shows its loading row) and the second listener's reads force a layout.
-   */
-  function watchOffset(instance: Virtualizer<HTMLElement, HTMLElement>, report: (offset: number, isScrolling: boolean) => void): () => void {
-    const el = instance.scrollElement
-    if (!el) return () => undefined
-    let offset = el.scrollTop
-    let lastScroll = 0
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const settle = () => {
-      const wait = lastScroll + instance.options.isScrollingResetDelay - Date.now()
-      if (wait > 0) {
-        timer = setTimeout(settle, wait)
-        return
-      }
-      timer = undefined
-      report(offset, false)
-    }
-    const onScroll = () => {
-      offset = el.scrollTop
-      lastScroll = Date.now()
-      timer ??= setTimeout(settle, instance.options.isScrollingResetDelay)
-      report(offset, true)
-      options.onScrolled?.(offset)
-    }
-    el.addEventListener('scroll', onScroll, { passive: true })
-    return () => {
-      el.removeEventListener('scroll', onScroll)
-      clearTimeout(timer)
-    }
-  }
-
   /** the rows drawn ahead while the list rests; null: only the rows near the screen */
   const warm = ref<DrawnAhead | null>(null)
   /** the rows the gesture under way has drawn; kept as rows drawn ahead when it ends */
@@ -122,11 +86,13 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
     }
   }
 
+  const steady = steadyIndices()
   function toDraw(range: Range, ahead: DrawnAhead | null): number[] {
     const drawn = rowsToDraw(range, ahead)
     const v = made.instance
-    return v ? gesture.draw(drawn, range, v.isScrolling, () => around(v)) : drawn
+    return steady(v ? gesture.draw(drawn, range, v.isScrolling, () => around(v)) : drawn)
   }
+  const watchOffset = watchScroll((offset) => options.onScrolled?.(offset))
 
   // One key function per list of rows: the virtualizer works out every row's place again whenever
   // it gets another one (a row drawn ahead changes the options, not the keys).
