@@ -161,20 +161,56 @@ describe('the windowed chat', () => {
     chat.wrapper.unmount()
   })
 
-  it('keeps a row its height while a covered page measures it 0 high', async () => {
-    const chat = await mountHost(rowsOf(1, 30))
-    const v = chat.win.virtualizer.value
-    const row = chat.el.querySelector<HTMLElement>('[data-index="2"]')!
-    const entry = (blockSize: number) => ({ borderBoxSize: [{ blockSize, inlineSize: 390 }], contentRect: { height: blockSize } }) as unknown as ResizeObserverEntry
-    const measure = v.options.measureElement!
-    expect(measure(row, entry(130), v)).toBe(130)
-    v.resizeItem(2, 130)
-    expect(measure(row, entry(0), v)).toBe(130)
-    // asked as it is drawn, before any observation: the height the list holds, no layout read
-    const offsetHeight = vi.spyOn(row, 'offsetHeight', 'get')
-    expect(measure(row, undefined, v)).toBe(130)
-    expect(offsetHeight).not.toHaveBeenCalled()
-    chat.wrapper.unmount()
+  it('watches a row until its first real height, keeps it while a covered page measures 0, and watches again at a new width', async () => {
+    // the page's resize watching, the test's to report: each watcher with what it watches
+    const watchers: { report: ResizeObserverCallback; watched: Set<Element> }[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        watched = new Set<Element>()
+        constructor(report: ResizeObserverCallback) {
+          watchers.push({ report, watched: this.watched })
+        }
+        observe(el: Element) {
+          this.watched.add(el)
+        }
+        unobserve(el: Element) {
+          this.watched.delete(el)
+        }
+        disconnect() {
+          this.watched.clear()
+        }
+      },
+    )
+    try {
+      const chat = await mountHost(rowsOf(1, 30))
+      const v = chat.win.virtualizer.value
+      const row = chat.el.querySelector<HTMLElement>('[data-index="2"]')!
+      const rows = watchers.find((w) => w.watched.has(row))!
+      const entry = (target: Element, blockSize: number, inlineSize = 390) =>
+        ({ target, borderBoxSize: [{ blockSize, inlineSize }], contentRect: { height: blockSize, width: inlineSize } }) as unknown as ResizeObserverEntry
+      const report = (...entries: ResizeObserverEntry[]) => rows.report(entries, {} as ResizeObserver)
+      const heightOf = () => v.getMeasurements()[2]!.size
+
+      expect(rows.watched.has(chat.el)).toBe(true)
+      report(entry(chat.el, 600))
+      // a covered page: nothing changes, and the row stays watched
+      report(entry(row, 0))
+      expect(heightOf()).toBe(100)
+      expect(rows.watched.has(row)).toBe(true)
+      // its first real height, and the row is let go
+      report(entry(row, 130))
+      expect(heightOf()).toBe(130)
+      expect(rows.watched.has(row)).toBe(false)
+      // the same width again (shown after a cover) changes nothing; a new one watches the drawn rows again
+      report(entry(chat.el, 600, 390))
+      expect(rows.watched.has(row)).toBe(false)
+      report(entry(chat.el, 600, 700))
+      expect(rows.watched.has(row)).toBe(true)
+      chat.wrapper.unmount()
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
 

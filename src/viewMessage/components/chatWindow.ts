@@ -24,7 +24,7 @@ import {
   type Range,
   type VirtualizerOptions,
 } from '@tanstack/vue-virtual'
-import { aheadBatch, measureOnce, rowsToDraw, steadyIndices, type DrawnAhead } from '@/common/components/kvList/rows'
+import { aheadBatch, rowsToDraw, steadyIndices, type DrawnAhead } from '@/common/components/kvList/rows'
 import { watchScroll } from '@/common/components/kvList/watchScroll'
 import { drawAhead, REST_MS } from '@/common/components/kvList/drawAhead'
 import { observeHeight, onHide, onShow, usePage } from '@/runtime'
@@ -115,17 +115,62 @@ export function useChatWindow<T>(options: ChatWindowOptions<T>) {
     return row === undefined ? 80 : estimate(row, width)
   }
 
-  /**
-   * A drawn row's height. Asked as the row is drawn (no observation yet), the height the list holds
-   * stands: reading the row now would force a layout per new row. A covered page reports every
-   * row 0 high; the last real height stays, so the list keeps its length and its scroll position.
-   */
-  function rowHeight(el: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>): number {
-    const index = instance.indexFromElement(el)
-    const known = instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimateAt(index)
-    if (!entry) return known
-    const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height
-    return height > 0 ? height : known
+  // ---- the drawn rows' heights --------------------------------------------------------------
+  // Each drawn row is watched until its first real height and then let go: a message keeps its
+  // height once laid out (its parts have fixed sizes, pictures hold their box while they load),
+  // and the browser checks every watched element in every frame, which with the rows drawn ahead
+  // made hundreds. A covered page lays its rows out 0 high: a row watched then stays watched, and
+  // the height the list holds stands, so the list keeps its length and its scroll position. The
+  // scroller is watched too: a new width (the phone turned) watches the drawn rows again.
+  const drawnRows = new Set<HTMLElement>()
+  let pruneAt = 64
+  let watchedWidth = 0
+  const sizes =
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver((entries) => {
+          const v = virtualizer.value
+          for (const entry of entries) {
+            const el = entry.target as HTMLElement
+            if (el === scroller.value) {
+              const w = entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width
+              if (w > 0 && watchedWidth > 0 && w !== watchedWidth) watchDrawnAgain()
+              if (w > 0) watchedWidth = w
+            } else if (!el.isConnected) {
+              sizes?.unobserve(el)
+              drawnRows.delete(el)
+            } else {
+              const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height
+              if (height <= 0) continue
+              sizes?.unobserve(el)
+              v.resizeItem(v.indexFromElement(el), height)
+            }
+          }
+        })
+      : undefined
+  watch(
+    scroller,
+    (el, old) => {
+      if (old) sizes?.unobserve(old)
+      if (el) sizes?.observe(el)
+    },
+    { immediate: true },
+  )
+
+  /** the drawn rows' function ref (Vue calls it on every drawing: a row is watched once) */
+  function measure(el: unknown): void {
+    if (!(el instanceof HTMLElement) || drawnRows.has(el)) return
+    drawnRows.add(el)
+    sizes?.observe(el)
+    if (drawnRows.size < pruneAt) return
+    for (const row of drawnRows) if (!row.isConnected) drawnRows.delete(row)
+    pruneAt = Math.max(64, 2 * drawnRows.size)
+  }
+
+  function watchDrawnAgain(): void {
+    for (const row of drawnRows) {
+      if (row.isConnected) sizes?.observe(row)
+      else drawnRows.delete(row)
+    }
   }
 
   // one key function per list of messages: the virtualizer works its places out again for each new one
@@ -154,7 +199,6 @@ export function useChatWindow<T>(options: ChatWindowOptions<T>) {
         getItemKey: keyAt.value,
         overscan: options.overscan ?? 2,
         scrollMargin: headHeight.value,
-        measureElement: rowHeight,
         // a conversation reads from its end: an older page in front keeps the message on screen in
         // place, and a row measured while the newest is in view keeps the newest in view
         anchorTo: 'end' as const,
@@ -286,9 +330,10 @@ export function useChatWindow<T>(options: ChatWindowOptions<T>) {
   onBeforeUnmount(() => {
     stopHead?.()
     steps.dispose()
+    sizes?.disconnect()
   })
 
-  const measure = measureOnce(virtualizer.value)
+
 
   return { items, totalSize, above, measure, setHead, virtualizer }
 }
