@@ -190,7 +190,7 @@ describe('the windowed chat', () => {
       const entry = (target: Element, blockSize: number, inlineSize = 390) =>
         ({ target, borderBoxSize: [{ blockSize, inlineSize }], contentRect: { height: blockSize, width: inlineSize } }) as unknown as ResizeObserverEntry
       const report = (...entries: ResizeObserverEntry[]) => rows.report(entries, {} as ResizeObserver)
-      const heightOf = () => v.getMeasurements()[2]!.size
+      const heightOf = () => v.getVirtualItems().find((item) => item.index === 2)?.size
 
       expect(rows.watched.has(chat.el)).toBe(true)
       report(entry(chat.el, 600))
