@@ -177,7 +177,9 @@ describe('a signed-in socket', () => {
     await until(() => (events.includes('notReady') ? true : undefined))
     expect(shop.connectionState()).toBe('down')
     expect(shop.loggedInUser()).toBe(SHOP)
-    await until(() => (shop.connectionState() === 'ready' ? true : undefined), 3000)
+    // the client is ready first and says so in a moment after
+    await until(() => (events.length >= 3 ? true : undefined), 3000)
+    expect(shop.connectionState()).toBe('ready')
     expect(events).toEqual(['ready', 'notReady', 'ready'])
   })
 
