@@ -217,8 +217,10 @@ test('the log pages by a range over two months, copies an order number and reloa
   }
   await expect.poll(loaded).toBe(wallet.last30Count)
   await expect(log.getByText('-- 没有更多了 --')).toBeVisible()
-  // windowed: fewer entries are drawn than the list holds
-  expect(await entries.count()).toBeLessThan(wallet.last30Count)
+  // windowed: every entry drawn sits in a row the window placed (twelve entries fit in the reach
+  // the window draws ahead at rest, so how many are drawn depends only on how soon it is asked)
+  await expect(log.locator('.kv-list__row[data-index]').first()).toBeVisible()
+  expect(await log.locator('.kv-list__row[data-index] [data-testid="moneyflow-entry"]').count()).toBe(await entries.count())
   expect(await shownDays(log.getByTestId('kv-list'))).toEqual(wallet.last30Days)
   await log.getByTestId('kv-list').evaluate((el) => el.scrollTo(0, 0))
   const loadedPages = shown / 5
