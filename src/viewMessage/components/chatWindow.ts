@@ -24,7 +24,7 @@ import {
   type Range,
   type VirtualizerOptions,
 } from '@tanstack/vue-virtual'
-import { aheadBatch, rowsToDraw, steadyIndices, type DrawnAhead } from '@/common/components/kvList/rows'
+import { aheadBatch, aheadView, rowsToDraw, steadyIndices, type DrawnAhead } from '@/common/components/kvList/rows'
 import { watchScroll } from '@/common/components/kvList/watchScroll'
 import { drawAhead, REST_MS } from '@/common/components/kvList/drawAhead'
 import { observeHeight, onHide, onShow, usePage } from '@/runtime'
@@ -246,28 +246,7 @@ export function useChatWindow<T>(options: ChatWindowOptions<T>) {
   const steps = drawAhead({
     may: () => ahead > 0 && !covered,
     scrolling: () => virtualizer.value.isScrolling,
-    view: () => {
-      const v = virtualizer.value
-      const range = v.range
-      const viewport = v.scrollRect?.height ?? 0
-      const list = items.value
-      const first = list[0]?.index
-      const last = list[list.length - 1]?.index
-      if (!range || covered || viewport <= 0 || first === undefined || last === undefined) return null
-      const m = v.measurementsCache
-      const top = (v.scrollOffset ?? 0) - headHeight.value
-      return {
-        first,
-        last,
-        near: range,
-        count: rows.value.length,
-        top,
-        bottom: top + viewport,
-        reach: ahead * viewport,
-        startOf: (i) => (m[i]?.start ?? 0) - headHeight.value,
-        endOf: (i) => (m[i]?.end ?? 0) - headHeight.value,
-      }
-    },
+    view: () => (covered ? null : aheadView(virtualizer.value, items.value, rows.value.length, headHeight.value, ahead)),
     draw: (rows) => {
       warm.value = rows
     },

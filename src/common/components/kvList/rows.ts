@@ -1,5 +1,5 @@
 // Which rows the windowed list draws: those near the screen, and the rows drawn ahead in idle time.
-import { defaultRangeExtractor, type Range } from '@tanstack/vue-virtual'
+import { defaultRangeExtractor, type Range, type Virtualizer } from '@tanstack/vue-virtual'
 
 /** the first and last index of the rows drawn ahead while the list rested */
 export interface DrawnAhead {
@@ -99,6 +99,34 @@ export interface AheadView extends RowsAround {
   /** the rows near the screen */
   near: { startIndex: number; endIndex: number }
   count: number
+}
+
+/** What a window's virtualizer last read of the screen and the rows' places. */
+type ScreenReading = Pick<Virtualizer<HTMLElement, HTMLElement>, 'measurementsCache' | 'scrollOffset' | 'scrollRect' | 'range'>
+
+/**
+ * Where the screen stands among the rows, as the virtualizer last read it. The rows start `above`
+ * px into the scroller (the block over them), and rows are drawn ahead up to `screens` screens.
+ */
+export function rowsAround(v: ScreenReading, above: number, screens: number): RowsAround {
+  const m = v.measurementsCache
+  const top = (v.scrollOffset ?? 0) - above
+  const viewport = v.scrollRect?.height ?? 0
+  return {
+    top,
+    bottom: top + viewport,
+    reach: screens * viewport,
+    startOf: (i) => (m[i]?.start ?? 0) - above,
+    endOf: (i) => (m[i]?.end ?? 0) - above,
+  }
+}
+
+/** One step's view for drawing ahead, from the rows drawn now: null before the list was read or while nothing is drawn. */
+export function aheadView(v: ScreenReading, drawn: readonly { index: number }[], count: number, above: number, screens: number): AheadView | null {
+  const first = drawn[0]?.index
+  const last = drawn[drawn.length - 1]?.index
+  if (!v.range || (v.scrollRect?.height ?? 0) <= 0 || first === undefined || last === undefined || count === 0) return null
+  return { first, last, near: v.range, count, ...rowsAround(v, above, screens) }
 }
 
 /**

@@ -10,7 +10,7 @@ import { computed, onScopeDispose, ref, watch, type Ref } from 'vue'
 import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/vue-virtual'
 import { whenIdle } from '@/runtime'
 import { drawAhead } from './drawAhead'
-import { aheadBatch, gestureRows, measureOnce, rowsToDraw, steadyIndices, type DrawnAhead, type RowsAround } from './rows'
+import { aheadBatch, aheadView, gestureRows, measureOnce, rowsAround, rowsToDraw, steadyIndices, type DrawnAhead, type RowsAround } from './rows'
 import { watchScroll } from './watchScroll'
 
 /** One row in the window: its key, index, top and the row itself (undefined for a moment while the list shrinks). */
@@ -71,20 +71,7 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
   /** the virtualizer, for its extractor (which runs inside it, once it was made) */
   const made: { instance?: Virtualizer<HTMLElement, HTMLElement> } = {}
 
-  /** where the screen stands among the rows, as the virtualizer last read it */
-  function around(v: Virtualizer<HTMLElement, HTMLElement>): RowsAround {
-    const m = v.measurementsCache
-    const offset = topHeight.value
-    const top = (v.scrollOffset ?? 0) - offset
-    const viewport = v.scrollRect?.height ?? 0
-    return {
-      top,
-      bottom: top + viewport,
-      reach: options.ahead() * viewport,
-      startOf: (i) => (m[i]?.start ?? 0) - offset,
-      endOf: (i) => (m[i]?.end ?? 0) - offset,
-    }
-  }
+  const around = (v: Virtualizer<HTMLElement, HTMLElement>): RowsAround => rowsAround(v, topHeight.value, options.ahead())
 
   const steady = steadyIndices()
   function toDraw(range: Range, ahead: DrawnAhead | null): number[] {
@@ -147,18 +134,8 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
     // a hidden page has nothing to draw ahead for
     may: () => !hidden && options.ahead() > 0 && options.enabled(),
     scrolling: () => virtualizer.value.isScrolling,
-    view: () => {
-      const v = virtualizer.value
-      const near = v.range
-      const viewport = v.scrollRect?.height ?? 0
-      const drawnNow = items.value
-      const first = drawnNow[0]?.index
-      const last = drawnNow[drawnNow.length - 1]?.index
-      const count = rows.value.length
-      // while a page is on its way (a refresh may replace every row) the rows drawn now may be thrown away
-      if (!near || viewport <= 0 || options.busy() || first === undefined || last === undefined || count === 0) return null
-      return { first, last, near, count, ...around(v) }
-    },
+    // while a page is on its way (a refresh may replace every row) the rows drawn now may be thrown away
+    view: () => (options.busy() ? null : aheadView(virtualizer.value, items.value, rows.value.length, topHeight.value, options.ahead())),
     draw: (rows) => {
       warm.value = rows
     },
