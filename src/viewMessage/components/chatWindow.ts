@@ -24,7 +24,7 @@ import {
   type Range,
   type VirtualizerOptions,
 } from '@tanstack/vue-virtual'
-import { aheadBatch, aheadView, rowsToDraw, steadyIndices, type DrawnAhead } from '@/common/components/kvList/rows'
+import { aheadBatch, aheadView, rowKeys, rowsToDraw, steadyIndices, type DrawnAhead } from '@/common/components/kvList/rows'
 import { watchScroll } from '@/common/components/kvList/watchScroll'
 import { drawAhead, REST_MS } from '@/common/components/kvList/drawAhead'
 import { observeHeight, onHide, onShow, usePage } from '@/runtime'
@@ -174,12 +174,10 @@ export function useChatWindow<T>(options: ChatWindowOptions<T>) {
   }
 
   // one key function per list of messages: the virtualizer works its places out again for each new one
+  const keysOf = rowKeys<T>()
   const keyAt = computed(() => {
-    const list = rows.value
-    return (index: number): string | number => {
-      const row = list[index]
-      return row === undefined ? index : keyOf(row)
-    }
+    const keys = keysOf(rows.value, keyOf)
+    return (index: number): string | number => keys[index] ?? index
   })
 
   /** the scroll position while the page showed: a hidden page's scroller loses its own */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { aheadBatch, aheadStep, keepDrawn, rowsToDraw, steadyIndices, type AheadView, type DrawnAhead, type RowsAround } from './rows'
+import { aheadBatch, aheadStep, keepDrawn, rowKeys, rowsToDraw, steadyIndices, type AheadView, type DrawnAhead, type RowsAround } from './rows'
 
 const range = (startIndex: number, endIndex: number, count = 100, overscan = 1) => ({ startIndex, endIndex, count, overscan })
 const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
@@ -24,6 +24,36 @@ describe('steadyIndices', () => {
     expect(steady(span(9, 40))).toBe(first)
     for (const other of [span(9, 41), span(10, 40), span(8, 39), []]) expect(steady(other)).toEqual(other)
     expect(steady(span(9, 40))).not.toBe(first)
+  })
+})
+
+describe('rowKeys', () => {
+  type Row = { id?: number | string | null }
+  const rows = (...ids: Row['id'][]): Row[] => ids.map((id) => ({ id }))
+  const base = rows(1, 2, undefined, 4)
+
+  it.each<[string, (list: Row[]) => Row[], (string | undefined)[], number]>([
+    ['a page appended: only its rows are asked', (list) => [...list, ...rows(5, 6)], ['1', '2', undefined, '4', '5', '6'], 2],
+    ['older rows put in front: only they are asked', (list) => [...rows('a', 0), ...list], ['a', '0', '1', '2', undefined, '4'], 2],
+    ['a row reloaded in place: only it is asked', (list) => [list[0]!, { id: 2 }, ...list.slice(2)], ['1', '2', undefined, '4'], 1],
+    ['a row gone from the middle: nobody is asked', (list) => [list[0]!, ...list.slice(2)], ['1', undefined, '4'], 0],
+    ['another list altogether: every row is asked', () => rows(7, ''), ['7', undefined], 2],
+  ])('%s', (_name, change, expected, asked) => {
+    const keysOf = rowKeys<Row>()
+    const keyOf = (row: Row) => row.id
+    keysOf(base, keyOf)
+    let calls = 0
+    const next = change(base)
+    expect(keysOf(next, (row) => (calls++, keyOf(row)))).toEqual(expected)
+    expect(calls).toBe(asked)
+  })
+
+  it('hands back the same keys for the same list, and a new array for a new one (the old keys stay as they were)', () => {
+    const keysOf = rowKeys<Row>()
+    const first = keysOf(base, (row) => row.id)
+    expect(keysOf(base, () => 'never asked')).toBe(first)
+    keysOf([...base, ...rows(5)], (row) => row.id)
+    expect(first).toEqual(['1', '2', undefined, '4'])
   })
 })
 

@@ -31,6 +31,35 @@ export function steadyIndices(): (indices: number[]) => number[] {
   }
 }
 
+/**
+ * The rows' keys for the virtualizer, each row's worked out once. Whenever the count changes the
+ * virtualizer asks for every row's key again (a page of five at the end of four thousand rows asks
+ * four thousand), so a new list takes the keys of the rows it shares with the one before, at its
+ * front (a page appended) and at its end (older rows put in front), and asks `keyOf` only for the
+ * rows between. A row without a key (undefined, null, "") gets none here and is placed by its index.
+ */
+export function rowKeys<T>(): (rows: readonly T[], keyOf: (row: T) => unknown) => readonly (string | undefined)[] {
+  let last: readonly T[] = []
+  let keys: (string | undefined)[] = []
+  return (rows, keyOf) => {
+    if (rows === last) return keys
+    const most = Math.min(rows.length, last.length)
+    let head = 0
+    while (head < most && rows[head] === last[head]) head++
+    let tail = 0
+    while (tail < most - head && rows[rows.length - 1 - tail] === last[last.length - 1 - tail]) tail++
+    const next = keys.slice(0, head)
+    for (let i = head; i < rows.length - tail; i++) {
+      const key = keyOf(rows[i]!)
+      next.push(key === undefined || key === null || key === '' ? undefined : String(key))
+    }
+    for (let i = last.length - tail; i < last.length; i++) next.push(keys[i])
+    last = rows
+    keys = next
+    return keys
+  }
+}
+
 /** Where the screen stands among the rows, in the rows' own coordinates. */
 export interface RowsAround {
   /** the screen's top and bottom edge */

@@ -10,7 +10,7 @@ import { computed, onScopeDispose, ref, watch, type Ref } from 'vue'
 import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/vue-virtual'
 import { whenIdle } from '@/runtime'
 import { drawAhead } from './drawAhead'
-import { aheadBatch, aheadView, gestureRows, measureOnce, rowsAround, rowsToDraw, steadyIndices, type DrawnAhead, type RowsAround } from './rows'
+import { aheadBatch, aheadView, gestureRows, measureOnce, rowKeys, rowsAround, rowsToDraw, steadyIndices, type DrawnAhead, type RowsAround } from './rows'
 import { watchScroll } from './watchScroll'
 
 /** One row in the window: its key, index, top and the row itself (undefined for a moment while the list shrinks). */
@@ -83,14 +83,10 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
 
   // One key function per list of rows: the virtualizer works out every row's place again whenever
   // it gets another one (a row drawn ahead changes the options, not the keys).
+  const keysOf = rowKeys<T>()
   const keyAt = computed(() => {
-    const list = rows.value
-    const keyOf = options.keyOf
-    return (index: number): string | number => {
-      const row = list[index]
-      const key = row === undefined ? undefined : keyOf(row)
-      return key === undefined || key === null || key === '' ? index : String(key)
-    }
+    const keys = keysOf(rows.value, options.keyOf)
+    return (index: number): string | number => keys[index] ?? index
   })
 
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>(
