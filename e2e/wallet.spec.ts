@@ -218,9 +218,15 @@ test('the log pages by a range over two months, copies an order number and reloa
   await expect.poll(loaded).toBe(wallet.last30Count)
   await expect(log.getByText('-- 没有更多了 --')).toBeVisible()
   // windowed: every entry drawn sits in a row the window placed (twelve entries fit in the reach
-  // the window draws ahead at rest, so how many are drawn depends only on how soon it is asked)
+  // the window draws ahead at rest, so how many are drawn depends only on how soon it is asked; both
+  // are read at one moment, as an idle step may draw another entry between two reads)
   await expect(log.locator('.kv-list__row[data-index]').first()).toBeVisible()
-  expect(await log.locator('.kv-list__row[data-index] [data-testid="moneyflow-entry"]').count()).toBe(await entries.count())
+  const drawn = await log.getByTestId('kv-list').evaluate((el) => {
+    const all = [...el.querySelectorAll('[data-testid="moneyflow-entry"]')]
+    return { all: all.length, placed: all.filter((entry) => entry.closest('.kv-list__row[data-index]')).length }
+  })
+  expect(drawn.all).toBeGreaterThan(0)
+  expect(drawn.placed).toBe(drawn.all)
   expect(await shownDays(log.getByTestId('kv-list'))).toEqual(wallet.last30Days)
   await log.getByTestId('kv-list').evaluate((el) => el.scrollTo(0, 0))
   const loadedPages = shown / 5
