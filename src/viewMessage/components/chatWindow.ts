@@ -175,10 +175,7 @@ export function useChatWindow<T>(options: ChatWindowOptions<T>) {
 
   // one key function per list of messages: the virtualizer works its places out again for each new one
   const keysOf = rowKeys<T>()
-  const keyAt = computed(() => {
-    const keys = keysOf(rows.value, keyOf)
-    return (index: number): string | number => keys[index] ?? index
-  })
+  const keyAt = computed(() => keysOf(rows.value, keyOf))
 
   /** the scroll position while the page showed: a hidden page's scroller loses its own */
   let kept = 0
@@ -309,8 +306,6 @@ export function useChatWindow<T>(options: ChatWindowOptions<T>) {
     steps.dispose()
     sizes?.disconnect()
   })
-
-
 
   return { items, totalSize, above, measure, setHead, virtualizer }
 }

@@ -31,29 +31,31 @@ describe('rowKeys', () => {
   type Row = { id?: number | string | null }
   const rows = (...ids: Row['id'][]): Row[] => ids.map((id) => ({ id }))
   const base = rows(1, 2, undefined, 4)
+  const keysOf = (keyAt: (index: number) => string | number, count: number) => Array.from({ length: count }, (_, i) => keyAt(i))
 
-  it.each<[string, (list: Row[]) => Row[], (string | undefined)[], number]>([
-    ['a page appended: only its rows are asked', (list) => [...list, ...rows(5, 6)], ['1', '2', undefined, '4', '5', '6'], 2],
-    ['older rows put in front: only they are asked', (list) => [...rows('a', 0), ...list], ['a', '0', '1', '2', undefined, '4'], 2],
-    ['a row reloaded in place: only it is asked', (list) => [list[0]!, { id: 2 }, ...list.slice(2)], ['1', '2', undefined, '4'], 1],
-    ['a row gone from the middle: nobody is asked', (list) => [list[0]!, ...list.slice(2)], ['1', undefined, '4'], 0],
-    ['another list altogether: every row is asked', () => rows(7, ''), ['7', undefined], 2],
+  // a row without a key is placed by its index
+  it.each<[string, (list: Row[]) => Row[], (string | number)[], number]>([
+    ['a page appended: only its rows are asked', (list) => [...list, ...rows(5, 6)], ['1', '2', 2, '4', '5', '6'], 2],
+    ['older rows put in front: only they are asked', (list) => [...rows('a', 0), ...list], ['a', '0', '1', '2', 4, '4'], 2],
+    ['a row reloaded in place: only it is asked', (list) => [list[0]!, { id: 2 }, ...list.slice(2)], ['1', '2', 2, '4'], 1],
+    ['a row gone from the middle: nobody is asked', (list) => [list[0]!, ...list.slice(2)], ['1', 1, '4'], 0],
+    ['another list altogether: every row is asked', () => rows(7, ''), ['7', 1], 2],
   ])('%s', (_name, change, expected, asked) => {
-    const keysOf = rowKeys<Row>()
+    const keys = rowKeys<Row>()
     const keyOf = (row: Row) => row.id
-    keysOf(base, keyOf)
+    keys(base, keyOf)
     let calls = 0
     const next = change(base)
-    expect(keysOf(next, (row) => (calls++, keyOf(row)))).toEqual(expected)
+    expect(keysOf(keys(next, (row) => (calls++, keyOf(row))), next.length)).toEqual(expected)
     expect(calls).toBe(asked)
   })
 
-  it('hands back the same keys for the same list, and a new array for a new one (the old keys stay as they were)', () => {
-    const keysOf = rowKeys<Row>()
-    const first = keysOf(base, (row) => row.id)
-    expect(keysOf(base, () => 'never asked')).toBe(first)
-    keysOf([...base, ...rows(5)], (row) => row.id)
-    expect(first).toEqual(['1', '2', undefined, '4'])
+  it('hands back the same key function for the same list, and a new one for a new list (the old one keeps its keys)', () => {
+    const keys = rowKeys<Row>()
+    const first = keys(base, (row) => row.id)
+    expect(keys(base, () => 'never asked')).toBe(first)
+    keys([...base, ...rows(5)], (row) => row.id)
+    expect(keysOf(first, 4)).toEqual(['1', '2', 2, '4'])
   })
 })
 

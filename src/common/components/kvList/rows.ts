@@ -1,5 +1,6 @@
 // Which rows the windowed list draws: those near the screen, and the rows drawn ahead in idle time.
 import { defaultRangeExtractor, type Range, type Virtualizer } from '@tanstack/vue-virtual'
+import { keyText } from '@/mixins/pagedRows'
 
 /** the first and last index of the rows drawn ahead while the list rested */
 export interface DrawnAhead {
@@ -32,31 +33,30 @@ export function steadyIndices(): (indices: number[]) => number[] {
 }
 
 /**
- * The rows' keys for the virtualizer, each row's worked out once. Whenever the count changes the
- * virtualizer asks for every row's key again (a page of five at the end of four thousand rows asks
- * four thousand), so a new list takes the keys of the rows it shares with the one before, at its
- * front (a page appended) and at its end (older rows put in front), and asks `keyOf` only for the
- * rows between. A row without a key (undefined, null, "") gets none here and is placed by its index.
+ * The virtualizer's key function for a list of rows, each row's key worked out once. Whenever the
+ * count changes the virtualizer asks for every row's key again (a page of five at the end of four
+ * thousand rows asks four thousand), so a new list takes the keys of the rows it shares with the
+ * one before, at its front (a page appended) and at its end (older rows put in front), and asks
+ * `keyOf` only for the rows between. A row without a key (see keyText) is placed by its index.
  */
-export function rowKeys<T>(): (rows: readonly T[], keyOf: (row: T) => unknown) => readonly (string | undefined)[] {
+export function rowKeys<T>(): (rows: readonly T[], keyOf: (row: T) => unknown) => (index: number) => string | number {
   let last: readonly T[] = []
   let keys: (string | undefined)[] = []
+  let keyAt = (index: number): string | number => index
   return (rows, keyOf) => {
-    if (rows === last) return keys
+    if (rows === last) return keyAt
     const most = Math.min(rows.length, last.length)
     let head = 0
     while (head < most && rows[head] === last[head]) head++
     let tail = 0
     while (tail < most - head && rows[rows.length - 1 - tail] === last[last.length - 1 - tail]) tail++
     const next = keys.slice(0, head)
-    for (let i = head; i < rows.length - tail; i++) {
-      const key = keyOf(rows[i]!)
-      next.push(key === undefined || key === null || key === '' ? undefined : String(key))
-    }
+    for (let i = head; i < rows.length - tail; i++) next.push(keyText(keyOf(rows[i]!)))
     for (let i = last.length - tail; i < last.length; i++) next.push(keys[i])
     last = rows
     keys = next
-    return keys
+    keyAt = (index) => next[index] ?? index
+    return keyAt
   }
 }
 

@@ -84,10 +84,7 @@ export function useRowWindow<T>(options: RowWindowOptions<T>) {
   // One key function per list of rows: the virtualizer works out every row's place again whenever
   // it gets another one (a row drawn ahead changes the options, not the keys).
   const keysOf = rowKeys<T>()
-  const keyAt = computed(() => {
-    const keys = keysOf(rows.value, options.keyOf)
-    return (index: number): string | number => keys[index] ?? index
-  })
+  const keyAt = computed(() => keysOf(rows.value, options.keyOf))
 
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>(
     computed(() => {
