@@ -7,7 +7,7 @@
 // than the short one: the chat draws only the messages near the screen.
 import type { Browser, CDPSession, Page } from '@playwright/test'
 import { writeFileSync } from 'node:fs'
-import { FRAME_TRACE_CATEGORIES, frameWork, middleRun, percentile, type TraceEvent } from './bench-trace'
+import { FRAME_TRACE_CATEGORIES, longestFrame, middleRun, percentile, traceFrames, type TraceEvent } from './bench-trace'
 import { hook, signedInContext } from './bench-session'
 
 export const CHAT_MESSAGES = 500
@@ -39,6 +39,8 @@ export interface ChatBench {
   /** the message mid-screen before and after the gesture: a list that moved shows another one */
   drawnBefore: string
   drawnAfter: string
+  /** how much of the longest frame was a full garbage collection */
+  maxGc: number
   /** the longest frame of each gesture, and their median */
   maxes: number[]
   maxMedian: number
@@ -228,14 +230,18 @@ export async function chatBench(browser: Browser, appUrl: string, count = CHAT_M
       if (drawnAfter === drawnBefore) throw new Error(`the chat moved ${Math.round(moved)} px but shows the same message`)
       // BENCH_TRACE=1: the gesture's trace, to open in the browser's performance panel
       if (process.env.BENCH_TRACE) writeFileSync(`.bench/scroll-chat-${count}-${nth}.trace.json`, JSON.stringify({ traceEvents: events }))
-      const work = frameWork(events)
-      if (work.length < 10) throw new Error(`the trace holds only ${work.length} frames`)
-      return { frames: work.length, p95: percentile(work, 0.95), max: Math.max(...work), interval95: percentile(intervals, 0.95), moved, drawnBefore, drawnAfter }
+      const frames = traceFrames(events)
+      if (frames.length < 10) throw new Error(`the trace holds only ${frames.length} frames`)
+      const longest = longestFrame(frames)
+      const work = frames.map((f) => f.busy)
+      return { frames: frames.length, p95: percentile(work, 0.95), max: longest?.busy ?? 0, maxGc: longest?.gc ?? 0, interval95: percentile(intervals, 0.95), moved, drawnBefore, drawnAfter }
     }
     const runs = []
     for (let i = 0; i < 3; i++) runs.push(await gesture(i))
     const maxes = runs.map((r) => r.max)
-    console.log(`chat of ${count}: scroll p95, each: ${runs.map((r) => r.p95.toFixed(1)).join(', ')} ms; longest frame, each: ${maxes.map((m) => m.toFixed(1)).join(', ')} ms`)
+    // a longest frame that held a full collection says so: the browser chose its moment, not the chat
+    const longest = runs.map((r) => `${r.max.toFixed(1)}${r.maxGc > 0 ? ` (${r.maxGc.toFixed(1)} of it a full GC)` : ''}`)
+    console.log(`chat of ${count}: scroll p95, each: ${runs.map((r) => r.p95.toFixed(1)).join(', ')} ms; longest frame, each: ${longest.join(', ')} ms`)
     // what the page holds with the whole history loaded, back at the newest message where the chat rests
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await page.waitForTimeout(1000)

@@ -14,25 +14,43 @@ export interface TraceEvent {
   args?: { name?: string; data?: { frame?: string } }
 }
 
+/** One frame of a trace: the main thread's work in it, and the part of that work that was a full garbage collection (ms). */
+export interface Frame {
+  busy: number
+  gc: number
+}
+
 /**
- * Per-frame main-thread work from a Chromium trace of the gesture: everything the page's main thread
- * ran from the start of one frame's task (the one that fires the animation frame) to the next.
+ * The frames of a Chromium trace of the gesture: everything the page's main thread ran from the
+ * start of one frame's task (the one that fires the animation frame) to the next, and how much of
+ * it was V8's full collection (its MajorGC, which the browser schedules and the page cannot).
  */
-export function frameWork(events: TraceEvent[]): number[] {
+export function traceFrames(events: TraceEvent[]): Frame[] {
   const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((f) => f.pid === e.pid && f.tid === e.tid && f.name === 'FireAnimationFrame'))
   if (!main) return []
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid)
   const tasks = onMain.filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.dur !== undefined).sort((x, y) => x.ts - y.ts)
+  const collections = onMain.filter((e) => e.ph === 'X' && e.name === 'MajorGC' && e.dur !== undefined)
   const fires = onMain.filter((e) => e.name === 'FireAnimationFrame').map((e) => e.ts)
   const frameTasks = tasks.filter((t) => fires.some((f) => f >= t.ts && f <= t.ts + (t.dur ?? 0)))
-  const work: number[] = []
+  const frames: Frame[] = []
+  const within = (list: TraceEvent[], from: number, to: number) => list.filter((e) => e.ts >= from && e.ts < to).reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000
   for (let i = 0; i + 1 < frameTasks.length; i++) {
     const from = frameTasks[i]!.ts
     const to = frameTasks[i + 1]!.ts
-    const busy = tasks.filter((t) => t.ts >= from && t.ts < to).reduce((sum, t) => sum + (t.dur ?? 0), 0)
-    work.push(busy / 1000)
+    frames.push({ busy: within(tasks, from, to), gc: within(collections, from, to) })
   }
-  return work
+  return frames
+}
+
+/** Per-frame main-thread work from a Chromium trace of the gesture (see `traceFrames`). */
+export function frameWork(events: TraceEvent[]): number[] {
+  return traceFrames(events).map((f) => f.busy)
+}
+
+/** The frame with the most work, or none. */
+export function longestFrame(frames: Frame[]): Frame | undefined {
+  return frames.reduce<Frame | undefined>((most, f) => (most === undefined || f.busy > most.busy ? f : most), undefined)
 }
 
 /** The value at fraction `p` of the sorted values (0.95: the p95), 0 for none. */
