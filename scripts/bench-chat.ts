@@ -41,6 +41,10 @@ export interface ChatBench {
   drawnAfter: string
   /** how much of the longest frame was a full garbage collection */
   maxGc: number
+  /** the longest frame that held no full collection */
+  maxNoGc: number
+  /** the median over the gestures of that */
+  maxNoGcMedian: number
   /** the longest frame of each gesture, and their median */
   maxes: number[]
   maxMedian: number
@@ -234,7 +238,7 @@ export async function chatBench(browser: Browser, appUrl: string, count = CHAT_M
       if (frames.length < 10) throw new Error(`the trace holds only ${frames.length} frames`)
       const longest = longestFrame(frames)
       const work = frames.map((f) => f.busy)
-      return { frames: frames.length, p95: percentile(work, 0.95), max: longest?.busy ?? 0, maxGc: longest?.gc ?? 0, interval95: percentile(intervals, 0.95), moved, drawnBefore, drawnAfter }
+      return { frames: frames.length, p95: percentile(work, 0.95), max: longest?.busy ?? 0, maxGc: longest?.gc ?? 0, maxNoGc: longestFrame(frames.filter((f) => f.gc === 0))?.busy ?? 0, interval95: percentile(intervals, 0.95), moved, drawnBefore, drawnAfter }
     }
     const runs = []
     for (let i = 0; i < 3; i++) runs.push(await gesture(i))
@@ -246,7 +250,7 @@ export async function chatBench(browser: Browser, appUrl: string, count = CHAT_M
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await page.waitForTimeout(1000)
     const held = await memory(cdp)
-    return { messages, openMs, ...middleRun(runs), maxes, maxMedian: median(maxes), ...held }
+    return { messages, openMs, ...middleRun(runs), maxes, maxMedian: median(maxes), maxNoGcMedian: median(runs.map((r) => r.maxNoGc)), ...held }
   } finally {
     await context.close()
   }
@@ -281,6 +285,8 @@ export async function benchChat(browser: Browser, appUrl: string): Promise<ChatF
     { name: `chat open to the newest, 4x (${n})`, unit: 'ms', project: short.openMs, budget: `<= ${CHAT_OPEN_BUDGET_MS} ms`, pass: short.openMs <= CHAT_OPEN_BUDGET_MS },
     { name: `chat scroll frame p95, 4x (${n}, median 3)`, unit: 'ms', project: short.p95, budget: `<= ${CHAT_FRAME_BUDGET_MS} ms`, pass: shortOk && short.p95 <= CHAT_FRAME_BUDGET_MS },
     { name: `chat longest frame (${n}, median 3)`, unit: 'ms', project: short.maxMedian },
+    // for reading the figure: the browser's full collections fall where it chooses
+    { name: `chat longest frame, no full GC (${n})`, unit: 'ms', project: short.maxNoGcMedian },
     { name: `chat JS heap after GC (${n})`, unit: 'MB', project: short.heapMb },
     { name: `chat DOM nodes (${n})`, unit: 'count', project: short.nodes },
     { name: `chat event listeners (${n})`, unit: 'count', project: short.listeners },
@@ -294,6 +300,7 @@ export async function benchChat(browser: Browser, appUrl: string): Promise<ChatF
       budget: `<= ${CHAT_LONG_MAX_FRAME_MS} ms`,
       pass: longOk && long.maxMedian <= CHAT_LONG_MAX_FRAME_MS,
     },
+    { name: `chat longest frame, no full GC (${m})`, unit: 'ms', project: long.maxNoGcMedian },
     {
       name: `chat JS heap after GC (${m})`,
       unit: 'MB',
