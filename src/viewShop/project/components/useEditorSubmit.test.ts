@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { resetRepeatGuard } from '@/ui/input'
-import { createFeedbackDouble, useFeedback } from '@/platform/feedback'
 import { removeStorage, setStorage } from '@/platform/storage'
 import { startForm, type EditorForm, type SpecRow } from './editorForm'
 import { useEditorSubmit } from './useEditorSubmit'
@@ -57,9 +56,6 @@ function setUp(mode: 'edit' | 'copy', specOn: boolean) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 beforeEach(() => {
-  // the request layer's own toasts: the phone's would load Vant's toast and its styles, which a
-  // slow run may still be loading when the file ends
-  useFeedback(createFeedbackDouble())
   resetRepeatGuard()
   calls.insert.length = 0
   calls.update.length = 0
