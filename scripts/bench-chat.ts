@@ -5,7 +5,7 @@
 // the median run counting; the time between frames is printed beside it); then the JS heap and the
 // DOM nodes the page holds. The long conversation must cost no more to scroll and hold hardly more
 // than the short one: the chat draws only the messages near the screen.
-import type { Browser, CDPSession, Page } from '@playwright/test'
+import type { Browser, CDPSession, ConsoleMessage, Page } from '@playwright/test'
 import { writeFileSync } from 'node:fs'
 import { FRAME_TRACE_CATEGORIES, longestFrame, middleRun, percentile, traceFrames, type TraceEvent } from './bench-trace'
 import { hook, signedInContext } from './bench-session'
@@ -71,9 +71,12 @@ const onScreen = (page: Page) =>
     return hit?.closest<HTMLElement>('[data-testid="chat-message"]')?.dataset.id ?? ''
   })
 
-/** Pulls the chat's history down once at its top, as a thumb does, and waits for the pull to end. */
-async function pullOlder(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+/**
+ * Pulls the chat's history down once at its top, as a thumb does, and waits for the pull to end.
+ * Returns what the pull's head said as the thumb let go ("释放加载更多" when the pull took).
+ */
+async function pullOlder(page: Page): Promise<string> {
+  const released = await page.evaluate(async () => {
     const scroll = document.querySelector<HTMLElement>('[data-testid="page-top"] [data-testid="chat-scroll"]')
     const track = scroll?.querySelector<HTMLElement>('.van-pull-refresh__track')
     if (!scroll || !track) throw new Error('no chat on screen')
@@ -92,10 +95,13 @@ async function pullOlder(page: Page): Promise<void> {
       fire('touchmove', startY + step * 20)
       await new Promise((resolve) => setTimeout(resolve, 16))
     }
+    const head = track.querySelector('.van-pull-refresh__head')?.textContent?.trim() ?? ''
     fire('touchend', startY + 240)
+    return head
   })
   await page.locator('[data-testid="page-top"] .van-pull-refresh__head').filter({ hasText: /加载/ }).waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined)
   await page.waitForFunction(() => !document.querySelector('[data-testid="page-top"] .van-pull-refresh__loading'), undefined, { timeout: 10_000 })
+  return released
 }
 
 /** JS heap after a full collection, and the DOM nodes and event listeners the page holds. */
@@ -133,37 +139,65 @@ export async function chatBench(browser: Browser, appUrl: string, count = CHAT_M
 
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    // From the finger on the row (its touch's own time) to the first frame that shows the newest
+    // message whole at the bottom of the list. Both are taken in the page: Playwright's tap first
+    // scrolls, waits two frames for the row to stand still and hit-tests it (80-120 ms at 4x), and
+    // a wait for the page from outside first looks when the page's thread lets it in, later than
+    // the frame that showed it.
     await page.evaluate(() => {
-      ;(window as unknown as { __tapAt: number }).__tapAt = performance.now()
+      const w = window as unknown as { __open: { touch?: number; shown?: number } }
+      const open: { touch?: number; shown?: number } = (w.__open = {})
+      addEventListener('touchstart', (e) => (open.touch = e.timeStamp), { capture: true, passive: true, once: true })
+      const look = () => {
+        const scroll = document.querySelector<HTMLElement>('[data-testid="page-top"][data-route="viewMessage/chat"] [data-testid="chat-scroll"]')
+        const rows = scroll?.querySelectorAll('[data-testid="chat-message"]')
+        const last = rows?.[rows.length - 1]
+        if (scroll && last && rows.length >= 2) {
+          const box = last.getBoundingClientRect()
+          const view = scroll.getBoundingClientRect()
+          // the newest message fully shown at the bottom of the list
+          if (box.bottom <= view.bottom + 1 && box.top >= view.top && scroll.scrollTop > 0) {
+            open.shown = performance.now()
+            return
+          }
+        }
+        requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
     })
     await row.tap()
     const openMs = (await (
       await page.waitForFunction(
         () => {
-          const scroll = document.querySelector<HTMLElement>('[data-testid="page-top"][data-route="viewMessage/chat"] [data-testid="chat-scroll"]')
-          const rows = scroll?.querySelectorAll('[data-testid="chat-message"]')
-          const last = rows?.[rows.length - 1]
-          if (!scroll || !last || rows!.length < 2) return false
-          const box = last.getBoundingClientRect()
-          const view = scroll.getBoundingClientRect()
-          // the newest message fully shown at the bottom of the list
-          return box.bottom <= view.bottom + 1 && box.top >= view.top && scroll.scrollTop > 0
-            ? performance.now() - (window as unknown as { __tapAt: number }).__tapAt
-            : false
+          const open = (window as unknown as { __open: { touch?: number; shown?: number } }).__open
+          return open.touch !== undefined && open.shown !== undefined ? open.shown - open.touch : false
         },
         undefined,
-        { polling: 'raf', timeout: 30_000 },
+        { timeout: 30_000 },
       )
     ).jsonValue()) as number
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 
-    // load the whole history, a page per pull (a pull that brings nothing ends it)
-    for (let i = 0, held = await messageCount(page); i < count && held < count; i++) {
-      await pullOlder(page)
-      const now = await messageCount(page)
-      if (now <= held) break
-      held = now
+    // load the whole history, a page per pull; a pull that brings nothing is tried again twice
+    // and then ends it, and says what the pull's head and the page said
+    const warnings: string[] = []
+    const listen = (m: ConsoleMessage) => {
+      if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text().slice(0, 200))
     }
+    page.on('console', listen)
+    for (let i = 0, held = await messageCount(page), misses = 0; i < count && held < count && misses < 3; i++) {
+      warnings.length = 0
+      const released = await pullOlder(page)
+      const now = await messageCount(page)
+      if (now > held) {
+        held = now
+        misses = 0
+        continue
+      }
+      misses++
+      console.log(`chat of ${count}: a pull at ${held} messages brought nothing (its head read "${released}" as it was let go)${warnings.length ? `; the page said: ${warnings.join(' | ')}` : ''}`)
+    }
+    page.off('console', listen)
     const messages = await messageCount(page)
     if (messages < count) throw new Error(`the chat holds only ${messages} of ${count} messages after the pulls`)
     const scroller = page.locator('[data-testid="page-top"] [data-testid="chat-scroll"]')
