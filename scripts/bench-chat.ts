@@ -1,7 +1,7 @@
 // The chat under load: a conversation of 500 messages (texts, pictures, order cards), and one of
 // 2,000. Measures, at a 4x slower CPU, how long the chat takes from the tap on the conversation
 // until its newest message is on screen, and each frame's main-thread work while scrolling back
-// through all of them once they are loaded (from a Chromium trace of the gesture, run three times,
+// through all of them once they are loaded (from a Chromium trace of the gesture, run five times,
 // the median run counting; the time between frames is printed beside it); then the JS heap and the
 // DOM nodes the page holds. The long conversation must cost no more to scroll and hold hardly more
 // than the short one: the chat draws only the messages near the screen.
@@ -21,6 +21,15 @@ export const CHAT_FRAME_BUDGET_MS = 16
 export const CHAT_LONG_MAX_FRAME_MS = 50
 export const CHAT_LONG_HEAP_RATIO = 1.5
 export const CHAT_LONG_NODES_RATIO = 1.2
+/**
+ * Scroll-backs measured, the median counting. Five: after the history is loaded the browser's
+ * memory reducer starts a full collection about eight seconds after the last one and often a
+ * second one nine seconds later (148-370 ms at 4x, most of it compacting the page's own heap), so
+ * back to back they fall into two gestures of three and decided the median; of five they decide
+ * it only if the chat's own frames are long too. Each gesture's longest frame is printed with the
+ * collection it held.
+ */
+export const CHAT_GESTURES = 5
 
 const SHOP = 'demoshop'
 const CUSTOMER = 'wanglihua'
@@ -201,8 +210,8 @@ export async function chatBench(browser: Browser, appUrl: string, count = CHAT_M
     const messages = await messageCount(page)
     if (messages < count) throw new Error(`the chat holds only ${messages} of ${count} messages after the pulls`)
     const scroller = page.locator('[data-testid="page-top"] [data-testid="chat-scroll"]')
-    // the gesture three times from the newest message: the run with the median p95 is the figure,
-    // so that one busy moment of the machine does not decide the verdict
+    // the gesture CHAT_GESTURES times from the newest message: the run with the median p95 is the
+    // figure, so that one busy moment of the machine does not decide the verdict
     const gesture = async (nth: number) => {
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await page.waitForTimeout(500)
@@ -275,7 +284,7 @@ export async function chatBench(browser: Browser, appUrl: string, count = CHAT_M
       return { frames: frames.length, p95: percentile(work, 0.95), max: longest?.busy ?? 0, maxGc: longest?.gc ?? 0, maxNoGc: longestFrame(frames.filter((f) => f.gc === 0))?.busy ?? 0, interval95: percentile(intervals, 0.95), moved, drawnBefore, drawnAfter }
     }
     const runs = []
-    for (let i = 0; i < 3; i++) runs.push(await gesture(i))
+    for (let i = 0; i < CHAT_GESTURES; i++) runs.push(await gesture(i))
     const maxes = runs.map((r) => r.max)
     // a longest frame that held a full collection says so: the browser chose its moment, not the chat
     const longest = runs.map((r) => `${r.max.toFixed(1)}${r.maxGc > 0 ? ` (${r.maxGc.toFixed(1)} of it a full GC)` : ''}`)
@@ -314,11 +323,12 @@ export async function benchChat(browser: Browser, appUrl: string): Promise<ChatF
   const longOk = long.messages >= CHAT_LONG_MESSAGES
   const n = CHAT_MESSAGES
   const m = CHAT_LONG_MESSAGES.toLocaleString('en')
+  const g = CHAT_GESTURES
   return [
     { name: `chat messages held (${n})`, unit: 'count', project: short.messages, budget: `>= ${n}`, pass: shortOk },
     { name: `chat open to the newest, 4x (${n})`, unit: 'ms', project: short.openMs, budget: `<= ${CHAT_OPEN_BUDGET_MS} ms`, pass: short.openMs <= CHAT_OPEN_BUDGET_MS },
-    { name: `chat scroll frame p95, 4x (${n}, median 3)`, unit: 'ms', project: short.p95, budget: `<= ${CHAT_FRAME_BUDGET_MS} ms`, pass: shortOk && short.p95 <= CHAT_FRAME_BUDGET_MS },
-    { name: `chat longest frame (${n}, median 3)`, unit: 'ms', project: short.maxMedian },
+    { name: `chat scroll frame p95, 4x (${n}, median ${g})`, unit: 'ms', project: short.p95, budget: `<= ${CHAT_FRAME_BUDGET_MS} ms`, pass: shortOk && short.p95 <= CHAT_FRAME_BUDGET_MS },
+    { name: `chat longest frame (${n}, median ${g})`, unit: 'ms', project: short.maxMedian },
     // for reading the figure: the browser's full collections fall where it chooses
     { name: `chat longest frame, no full GC (${n})`, unit: 'ms', project: short.maxNoGcMedian },
     { name: `chat JS heap after GC (${n})`, unit: 'MB', project: short.heapMb },
@@ -326,9 +336,9 @@ export async function benchChat(browser: Browser, appUrl: string): Promise<ChatF
     { name: `chat event listeners (${n})`, unit: 'count', project: short.listeners },
     { name: `chat messages held (${m})`, unit: 'count', project: long.messages, budget: `>= ${m}`, pass: longOk },
     { name: `chat open to the newest, 4x (${m})`, unit: 'ms', project: long.openMs },
-    { name: `chat scroll frame p95, 4x (${m}, median 3)`, unit: 'ms', project: long.p95 },
+    { name: `chat scroll frame p95, 4x (${m}, median ${g})`, unit: 'ms', project: long.p95 },
     {
-      name: `chat longest frame, 4x (${m}, median 3)`,
+      name: `chat longest frame, 4x (${m}, median ${g})`,
       unit: 'ms',
       project: long.maxMedian,
       budget: `<= ${CHAT_LONG_MAX_FRAME_MS} ms`,
