@@ -24,7 +24,7 @@ export const CHAT_LONG_NODES_RATIO = 1.2
 /**
  * Scroll-backs measured, the median counting. Five: after the history is loaded the browser's
  * memory reducer starts a full collection about eight seconds after the last one and often a
- * second one nine seconds later (40-370 ms at 4x, most of it compacting the page's own heap), so
+ * second one nine seconds later (40-370 ms at 4x, much of it compacting the page's own heap), so
  * back to back they fall into two gestures of three and decided the median; of five they decide
  * it only if the chat's own frames are long too. Each gesture's longest frame is printed with the
  * collection it held.
