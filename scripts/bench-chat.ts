@@ -151,8 +151,8 @@ export async function chatBench(browser: Browser, appUrl: string, count = CHAT_M
     // From the finger on the row (its touch's own time) to the first frame that shows the newest
     // message whole at the bottom of the list. Both are taken in the page: Playwright's tap first
     // scrolls, waits two frames for the row to stand still and hit-tests it (80-120 ms at 4x), and
-    // a wait for the page from outside first looks when the page's thread lets it in, later than
-    // the frame that showed it.
+    // a wait for the page from outside first looks when the page's thread lets it in: mostly after
+    // the frame that showed it, and at times before, on rows laid out and not yet painted.
     await page.evaluate(() => {
       const w = window as unknown as { __open: { touch?: number; shown?: number } }
       const open: { touch?: number; shown?: number } = (w.__open = {})
