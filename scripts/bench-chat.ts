@@ -123,6 +123,9 @@ async function memory(cdp: CDPSession): Promise<{ heapMb: number; nodes: number;
   return { heapMb: heap.usedSize / 1024 / 1024, nodes: counters.nodes, listeners: counters.jsEventListeners }
 }
 
+/** What the page notes of the chat's opening: the touch's time and the frame that showed the newest message. */
+type OpeningMarks = { touch?: number; shown?: number }
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0
 
 export async function chatBench(browser: Browser, appUrl: string, count = CHAT_MESSAGES): Promise<ChatBench> {
@@ -154,8 +157,7 @@ export async function chatBench(browser: Browser, appUrl: string, count = CHAT_M
     // a wait for the page from outside first looks when the page's thread lets it in: mostly after
     // the frame that showed it, and at times before, on rows laid out and not yet painted.
     await page.evaluate(() => {
-      const w = window as unknown as { __open: { touch?: number; shown?: number } }
-      const open: { touch?: number; shown?: number } = (w.__open = {})
+      const open: OpeningMarks = ((window as unknown as { __open: OpeningMarks }).__open = {})
       addEventListener('touchstart', (e) => (open.touch = e.timeStamp), { capture: true, passive: true, once: true })
       const look = () => {
         const scroll = document.querySelector<HTMLElement>('[data-testid="page-top"][data-route="viewMessage/chat"] [data-testid="chat-scroll"]')
@@ -178,7 +180,7 @@ export async function chatBench(browser: Browser, appUrl: string, count = CHAT_M
     const openMs = (await (
       await page.waitForFunction(
         () => {
-          const open = (window as unknown as { __open: { touch?: number; shown?: number } }).__open
+          const open = (window as unknown as { __open: OpeningMarks }).__open
           return open.touch !== undefined && open.shown !== undefined ? open.shown - open.touch : false
         },
         undefined,
